@@ -1,0 +1,1 @@
+export { default } from '@/features/live-tv/ui/live-tv-screen';

@@ -1,0 +1,140 @@
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const brandColors = {
+  primary: '#E2187D',
+  secondary: '#034E7E',
+} as const;
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+/**
+ * The whole colour scheme. Roles the scheme does not set take the value of the role they derive
+ * from, so the table lists every role once.
+ */
+export const colorScheme = {
+  primary: brandColors.primary,
+  onPrimary: white,
+  secondary: brandColors.secondary,
+  onSecondary: black,
+  error: '#B00020',
+  onError: white,
+  surface: white,
+  onSurface: black,
+  background: white,
+  onBackground: black,
+
+  primaryContainer: brandColors.primary,
+  primaryFixed: brandColors.primary,
+  primaryFixedDim: brandColors.primary,
+  surfaceTint: brandColors.primary,
+  onPrimaryContainer: white,
+  onPrimaryFixed: white,
+  onPrimaryFixedVariant: white,
+  inversePrimary: white,
+  secondaryContainer: brandColors.secondary,
+  secondaryFixed: brandColors.secondary,
+  secondaryFixedDim: brandColors.secondary,
+  tertiary: brandColors.secondary,
+  onSecondaryContainer: black,
+  onSecondaryFixed: black,
+  onSecondaryFixedVariant: black,
+  onTertiary: black,
+  tertiaryContainer: brandColors.secondary,
+  tertiaryFixed: brandColors.secondary,
+  tertiaryFixedDim: brandColors.secondary,
+  onTertiaryContainer: black,
+  onTertiaryFixed: black,
+  onTertiaryFixedVariant: black,
+  errorContainer: '#B00020',
+  onErrorContainer: white,
+  surfaceVariant: white,
+  surfaceDim: white,
+  surfaceBright: white,
+  surfaceContainerLowest: white,
+  surfaceContainerLow: white,
+  surfaceContainer: white,
+  surfaceContainerHigh: white,
+  surfaceContainerHighest: white,
+  inverseOnSurface: white,
+  onSurfaceVariant: black,
+  inverseSurface: black,
+  outline: black,
+  outlineVariant: black,
+  shadow: black,
+  scrim: black,
+} as const;
+
+/**
+ * Text is drawn in the baseline scheme's near-black on-surface, not in this scheme's black
+ * on-surface.
+ */
+export const textColor = '#1C1B1F';
+
+/**
+ * Poppins faces by weight. Android draws a weight only from a face of its own, so bold and
+ * semi-bold text name their face instead of relying on fontWeight.
+ */
+export const fontFamilies = {
+  regular: 'Poppins_400Regular',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+// Every style of the type scale asks for the regular face; the scale's weights stay as given.
+const typeScale = configureFonts({ config: { fontFamily: fontFamilies.regular } });
+
+// Paper lays a variant's font over the on-surface colour, so a colour in each variant wins.
+const fonts = Object.fromEntries(
+  Object.entries(typeScale).map(([variant, style]) => [variant, { ...style, color: textColor }]),
+) as unknown as MD3Theme['fonts'];
+
+const themeData: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colorScheme.primary,
+    onPrimary: colorScheme.onPrimary,
+    primaryContainer: colorScheme.primaryContainer,
+    onPrimaryContainer: colorScheme.onPrimaryContainer,
+    secondary: colorScheme.secondary,
+    onSecondary: colorScheme.onSecondary,
+    secondaryContainer: colorScheme.secondaryContainer,
+    onSecondaryContainer: colorScheme.onSecondaryContainer,
+    tertiary: colorScheme.tertiary,
+    onTertiary: colorScheme.onTertiary,
+    tertiaryContainer: colorScheme.tertiaryContainer,
+    onTertiaryContainer: colorScheme.onTertiaryContainer,
+    error: colorScheme.error,
+    onError: colorScheme.onError,
+    errorContainer: colorScheme.errorContainer,
+    onErrorContainer: colorScheme.onErrorContainer,
+    surface: colorScheme.surface,
+    onSurface: colorScheme.onSurface,
+    surfaceVariant: colorScheme.surfaceVariant,
+    onSurfaceVariant: colorScheme.onSurfaceVariant,
+    background: colorScheme.background,
+    onBackground: colorScheme.onBackground,
+    outline: colorScheme.outline,
+    outlineVariant: colorScheme.outlineVariant,
+    inverseSurface: colorScheme.inverseSurface,
+    inverseOnSurface: colorScheme.inverseOnSurface,
+    inversePrimary: colorScheme.inversePrimary,
+    shadow: colorScheme.shadow,
+    scrim: colorScheme.scrim,
+    // Raised surfaces stay white: every surface container role is white.
+    elevation: {
+      level0: 'transparent',
+      level1: colorScheme.surfaceContainerLow,
+      level2: colorScheme.surfaceContainer,
+      level3: colorScheme.surfaceContainer,
+      level4: colorScheme.surfaceContainerHigh,
+      level5: colorScheme.surfaceContainerHighest,
+    },
+  },
+  fonts,
+};
+
+/** The app's one theme, light in every system mode. */
+export const AppTheme = { themeData } as const;

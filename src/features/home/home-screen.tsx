@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+// Stands in until the screen is built.
+export default function HomeScreen() {
+  return (
+    <View style={styles.page}>
+      <Text variant="bodyMedium">/home</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Stack, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandColors } from '@/core/theme/app-theme';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
+
+import { paths, useAppNavigation } from './app-routes';
+
+const items = [
+  { label: 'Direct TV', path: paths.live },
+  { label: 'Programmes', path: paths.schedule },
+] as const;
+
+/** The selected bottom-bar item, read letter for letter from the location. */
+export function _getSelectedIndex(location: string): 0 | 1 {
+  if (location.startsWith(paths.live)) return 0;
+  if (location.startsWith(paths.schedule)) return 1;
+  return 0;
+}
+
+export function _onItemTapped(goTo: (path: string) => void, index: number): void {
+  const item = items[index];
+  if (item) goTo(item.path);
+}
+
+function ItemIcon({ index, color }: { index: number; color: string }) {
+  return index === 0 ? (
+    <MaterialSvgIcon name="live_tv_outlined" size={24} color={color} />
+  ) : (
+    <MaterialIcons name="calendar-today" size={24} color={color} />
+  );
+}
+
+function BottomBar() {
+  const location = usePathname();
+  const { goTo } = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const selected = _getSelectedIndex(location);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {items.map((item, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? brandColors.primary : brandColors.secondary;
+        return (
+          <Pressable
+            key={item.path}
+            style={styles.item}
+            onPress={() => _onItemTapped(goTo, index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isSelected }}
+          >
+            <ItemIcon index={index} color={color} />
+            <Text style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The shell around "/live" and "/schedule": their page stack above a fixed bottom bar. */
+export function AppShell({ content }: { content: ReactNode }) {
+  return (
+    <View style={styles.shell}>
+      <View style={styles.content}>{content}</View>
+      <BottomBar />
+    </View>
+  );
+}
+
+export default function AppShellLayout() {
+  return <AppShell content={<Stack screenOptions={{ headerShown: false }} />} />;
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  label: { marginTop: 2, lineHeight: 18 },
+});

@@ -1,0 +1,34 @@
+import { usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { brandColors } from '@/core/theme/app-theme';
+
+import { paths, useAppNavigation } from './app-routes';
+
+/** Shown for a location that matches no path; only a deep link can lead here. */
+export default function NotFoundScreen() {
+  const location = usePathname();
+  const { goTo } = useAppNavigation();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: brandColors.primary }}>
+        <Appbar.Content title="Page Not Found" color="#FFFFFF" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="bodyMedium" style={styles.message}>
+          {`No route matches the location "${location}".`}
+        </Text>
+        <Button mode="contained" onPress={() => goTo(paths.splash)}>
+          Home
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center' },
+});
