@@ -1,0 +1,81 @@
+import {
+  boxTakesGestures,
+  contentTakesTouches,
+  isFloating,
+  nextFloatingState,
+  type FloatingEvent,
+  type FloatingState,
+} from './floating-state';
+
+const states: FloatingState[] = [
+  'docked',
+  'floatingIn',
+  'floating',
+  'dragging',
+  'gliding',
+  'floatingOut',
+];
+const events: FloatingEvent[] = [
+  'floatRequest',
+  'floatInEnd',
+  'tap',
+  'panStart',
+  'panRelease',
+  'panCancel',
+  'glideEnd',
+  'floatOutEnd',
+];
+
+const moves: [FloatingState, FloatingEvent, FloatingState][] = [
+  ['docked', 'floatRequest', 'floatingIn'],
+  ['floatingIn', 'floatInEnd', 'floating'],
+  ['floatingIn', 'tap', 'floatingOut'],
+  ['floating', 'panStart', 'dragging'],
+  ['floating', 'tap', 'floatingOut'],
+  ['dragging', 'panRelease', 'gliding'],
+  ['dragging', 'panCancel', 'floating'],
+  ['gliding', 'glideEnd', 'floating'],
+  ['gliding', 'tap', 'floatingOut'],
+  ['floatingOut', 'floatOutEnd', 'docked'],
+  // A request to float during the backward run turns it round.
+  ['floatingOut', 'floatRequest', 'floatingIn'],
+];
+
+test.each(moves)('%s on %s becomes %s', (state, event, next) => {
+  expect(nextFloatingState(state, event)).toBe(next);
+});
+
+const unmoved = states.flatMap((state) =>
+  events
+    .filter((event) => !moves.some(([from, on]) => from === state && on === event))
+    .map((event): [FloatingState, FloatingEvent] => [state, event]),
+);
+
+test.each(unmoved)('%s ignores %s', (state, event) => {
+  expect(nextFloatingState(state, event)).toBe(state);
+});
+
+test.each<[FloatingState]>([['floatingIn'], ['gliding']])(
+  'a pan that starts during %s never becomes a drag, even when the animation ends under it',
+  (state) => {
+    let now = nextFloatingState(state, 'panStart');
+    expect(now).toBe(state);
+    now = nextFloatingState(now, state === 'floatingIn' ? 'floatInEnd' : 'glideEnd');
+    now = nextFloatingState(now, 'panRelease');
+    expect(now).toBe('floating');
+  },
+);
+
+test.each<[FloatingState, boolean, boolean, boolean]>([
+  // state, flag, content takes touches, box takes pans and taps
+  ['docked', false, true, false],
+  ['floatingIn', true, false, true],
+  ['floating', true, false, true],
+  ['dragging', true, false, true],
+  ['gliding', true, false, true],
+  ['floatingOut', false, true, false],
+])('%s: floating %s, content touchable %s, box gestures %s', (state, flag, touches, gestures) => {
+  expect(isFloating(state)).toBe(flag);
+  expect(contentTakesTouches(state)).toBe(touches);
+  expect(boxTakesGestures(state)).toBe(gestures);
+});
