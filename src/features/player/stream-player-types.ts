@@ -1,0 +1,77 @@
+/** One stretch of the stream that the player holds, in seconds from the start. */
+export interface BufferedRange {
+  start: number;
+  end: number;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** What a stream player reports; every change is announced to its listeners. */
+export interface StreamPlayerState {
+  /** Ready to play: picture size and duration known. An error clears it. */
+  isInitialized: boolean;
+  isPlaying: boolean;
+  /** Waiting for data; the view shows a spinner only when the position has also run out of buffer. */
+  isBuffering: boolean;
+  /** Seconds, never past `duration`. */
+  position: number;
+  /** Seconds; for a live stream the length of the live window. */
+  duration: number;
+  buffered: readonly BufferedRange[];
+  /** 0..1, 1.0 at first. */
+  volume: number;
+  /** 1.0 at first. */
+  playbackSpeed: number;
+  /** 0 × 0 until the picture size is known. */
+  size: PictureSize;
+  /** The player's error, or null while it plays without one. */
+  errorText: string | null;
+}
+
+export type StreamPlayerListener = (state: StreamPlayerState) => void;
+
+/** One HLS network stream. Screens and controls use only this, never the platform player. */
+export interface StreamPlayer {
+  /** Resolves once the player is ready; rejects with the player's error. */
+  initialize(): Promise<void>;
+  /** Starts from the beginning when the position equals the duration. */
+  play(): void;
+  pause(): void;
+  /** Clamped to 0..duration; ignored until initialised. */
+  seekTo(seconds: number): void;
+  setLooping(looping: boolean): void;
+  /** Clamped to 0..1. */
+  setVolume(volume: number): void;
+  setPlaybackSpeed(speed: number): void;
+  /** Stops the player's events and frees it. */
+  release(): Promise<void>;
+  getState(): StreamPlayerState;
+  /** Returns the unsubscribe call. */
+  subscribe(listener: StreamPlayerListener): () => void;
+}
+
+export const initialStreamPlayerState: StreamPlayerState = {
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: false,
+  position: 0,
+  duration: 0,
+  buffered: [],
+  volume: 1,
+  playbackSpeed: 1,
+  size: { width: 0, height: 0 },
+  errorText: null,
+};
+
+/*
+ * Where the rest of the player lives:
+ * - `createStreamPlayer(url)` and `<StreamPlayerSurface player />`: '@/features/player/stream-player'
+ *   (expo-video on Android, hls.js in a browser; the bundler picks the file).
+ * - `createPlayerControls(player)` and `PlayerControls`: '@/features/player/player-controls'.
+ * - `<PlayerView controls />`, to be put in the screen's 16:9 box; while the controls' full-screen
+ *   flag is on it also shows the full-screen page over the whole app: '@/features/player/player-view'.
+ * - `FakeStreamPlayer` for tests: '@/features/player/fake-stream-player'.
+ */
