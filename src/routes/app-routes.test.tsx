@@ -1,0 +1,133 @@
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+
+import KazpoApp from '@/app';
+import { brandColors } from '@/core/theme/app-theme';
+
+import AppShellLayout, { _getSelectedIndex } from './app-shell';
+import { useAppNavigation } from './app-routes';
+import NotFoundScreen from './not-found-screen';
+
+const mounts: Record<string, number> = {};
+
+function probe(name: string) {
+  return function Probe() {
+    const navigation = useAppNavigation();
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <>
+        <Text>{`screen ${name}`}</Text>
+        <Button onPress={navigation.goBackOrHome}>back</Button>
+        <Button onPress={() => navigation.goTo('/live')}>to live</Button>
+      </>
+    );
+  };
+}
+
+const routes = {
+  _layout: KazpoApp,
+  index: probe('splash'),
+  home: probe('home'),
+  '(shell)/_layout': AppShellLayout,
+  '(shell)/live': probe('live'),
+  '(shell)/schedule': probe('schedule'),
+  '+not-found': NotFoundScreen,
+};
+
+beforeEach(() => {
+  for (const name of Object.keys(mounts)) delete mounts[name];
+});
+
+function labelColor(label: string) {
+  const flat = [screen.getByText(label).props.style].flat(Infinity);
+  return Object.assign({}, ...flat).color;
+}
+
+describe('route table', () => {
+  test('the app starts at "/" with the splash screen and no bottom bar', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('screen splash')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Direct TV' })).toBeNull();
+  });
+
+  test.each([
+    ['/home', 'home', false],
+    ['/live', 'live', true],
+    ['/schedule', 'schedule', true],
+  ])('%s shows its screen, with the bottom bar: %s', async (path, name, withBar) => {
+    await renderRouter(routes, { initialUrl: path });
+    expect(screen.getByText(`screen ${name}`)).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Direct TV' }) !== null).toBe(withBar);
+  });
+
+  test('the selected item is in the primary colour, the other in the secondary', async () => {
+    await renderRouter(routes, { initialUrl: '/live' });
+    expect(screen.getByRole('tab', { name: 'Direct TV' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(labelColor('Direct TV')).toBe(brandColors.primary);
+    expect(labelColor('Programmes')).toBe(brandColors.secondary);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
+    expect(await screen.findByText('screen schedule')).toBeTruthy();
+    expect(labelColor('Programmes')).toBe(brandColors.primary);
+    expect(labelColor('Direct TV')).toBe(brandColors.secondary);
+  });
+
+  test('switching inside the shell keeps the bar, closes one screen and opens the other', async () => {
+    await renderRouter(routes, { initialUrl: '/live' });
+    const barItem = screen.getByRole('tab', { name: 'Direct TV' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
+    expect(await screen.findByText('screen schedule')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Direct TV' })).toBe(barItem);
+    expect(screen.queryByText('screen live')).toBeNull();
+    expect(testRouter.canGoBack()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Direct TV' }));
+    expect(await screen.findByText('screen live')).toBeTruthy();
+    expect(mounts.live).toBe(2);
+  });
+
+  test('tapping the selected item or going to the current location creates nothing', async () => {
+    await renderRouter(routes, { initialUrl: '/live' });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Direct TV' }));
+    await fireEvent.press(screen.getByText('to live'));
+    await screen.findByText('screen live');
+    expect(mounts.live).toBe(1);
+    expect(screen).toHavePathname('/live');
+  });
+
+  test.each(['/live', '/schedule'])('the back action at %s reaches "/home"', async (path) => {
+    await renderRouter(routes, { initialUrl: path });
+    await fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText('screen home')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+    expect(screen.queryByRole('tab', { name: 'Direct TV' })).toBeNull();
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  test('an unknown location shows the not-found page, whose button goes to "/"', async () => {
+    await renderRouter(routes, { initialUrl: '/nowhere' });
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText(/nowhere/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Home'));
+    expect(await screen.findByText('screen splash')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['/live', 0],
+  ['/live/extra', 0],
+  ['/schedule', 1],
+  ['/schedule?day=1', 1],
+  ['/SCHEDULE', 0],
+  ['/home', 0],
+  ['/', 0],
+])('the location %s selects item %i', (location, index) => {
+  expect(_getSelectedIndex(location)).toBe(index);
+});
