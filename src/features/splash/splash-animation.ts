@@ -1,0 +1,29 @@
+/** One linear run of a value from `from` to `to`, started when the splash screen's flag turns on. */
+export type LinearAnimation = {
+  from: number;
+  to: number;
+  durationMs: number;
+};
+
+/** The group grows from 60 % to full size about the centre of the screen. */
+export const scaleAnimation: LinearAnimation = { from: 0.6, to: 1, durationMs: 1200 };
+
+/** The group fades in; it is still at 0.8 when it reaches full size. */
+export const opacityAnimation: LinearAnimation = { from: 0, to: 1, durationMs: 1500 };
+
+/** Both measured from the moment the screen opens. */
+export const splashDelays = {
+  visibleAfterMs: 1,
+  homeAfterMs: 10_000,
+} as const;
+
+/** The progress of an animation `elapsedMs` after it started, held at 0 before and 1 after. */
+export function progressAt(animation: LinearAnimation, elapsedMs: number): number {
+  return Math.min(Math.max(elapsedMs / animation.durationMs, 0), 1);
+}
+
+/** The value an animation shows `elapsedMs` after it started: from + p × (to − from). */
+export function valueAt(animation: LinearAnimation, elapsedMs: number): number {
+  const p = progressAt(animation, elapsedMs);
+  return animation.from + p * (animation.to - animation.from);
+}

@@ -1,0 +1,118 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import SplashScreen from './splash-screen';
+
+const mockGoTo = jest.fn();
+const mockGoBackOrHome = jest.fn();
+
+jest.mock('@/routes/app-routes', () => ({
+  ...jest.requireActual('@/routes/app-routes'),
+  useAppNavigation: () => ({ goTo: mockGoTo, goBackOrHome: mockGoBackOrHome }),
+}));
+
+type ScaleStyle = { transform?: { scale: number }[] };
+
+function shownOpacity(): number {
+  return getAnimatedStyle(screen.getByTestId('splash-group')).opacity as number;
+}
+
+function shownScale(): number {
+  const { transform } = getAnimatedStyle(screen.getByTestId('splash-scale')) as ScaleStyle;
+  return transform?.[0]?.scale ?? Number.NaN;
+}
+
+// Each step is its own act, so what a timer sets is drawn before the next step's time passes.
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockGoTo.mockClear();
+  mockGoBackOrHome.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the first frame is plain white: the group is invisible and at 60 %', async () => {
+  await render(<SplashScreen />);
+  expect(shownOpacity()).toBe(0);
+  expect(shownScale()).toBe(0.6);
+  expect(screen.getByText('Bienvenue sur')).toHaveStyle({ color: '#034E7E', fontSize: 30 });
+  expect(screen.getByText('KAZPO')).toHaveStyle({
+    color: '#E2187D',
+    fontSize: 32,
+    fontFamily: 'Poppins_700Bold',
+  });
+  expect(screen.getByRole('image', { name: 'KAZPO' })).toHaveStyle({ height: 100 });
+});
+
+test('the group fades in and grows once the flag turns on after 1 ms', async () => {
+  await render(<SplashScreen />);
+  await advance(1);
+
+  await advance(600);
+  expect(shownOpacity()).toBeCloseTo(0.4, 1);
+  expect(shownScale()).toBeCloseTo(0.8, 1);
+
+  await advance(600);
+  expect(shownScale()).toBe(1);
+  expect(shownOpacity()).toBeCloseTo(0.8, 1);
+
+  await advance(300);
+  expect(shownOpacity()).toBe(1);
+  expect(shownScale()).toBe(1);
+
+  await advance(5000);
+  expect(shownOpacity()).toBe(1);
+  expect(shownScale()).toBe(1);
+});
+
+test('a rebuild after the flag turned on neither restarts nor stops the animations', async () => {
+  await render(<SplashScreen />);
+  await advance(1);
+  await advance(600);
+  const opacityBefore = shownOpacity();
+
+  await screen.rerender(<SplashScreen />);
+  expect(shownOpacity()).toBeGreaterThanOrEqual(opacityBefore);
+
+  await advance(600);
+  expect(shownScale()).toBe(1);
+  expect(shownOpacity()).toBeCloseTo(0.8, 1);
+  await advance(300);
+  expect(shownOpacity()).toBe(1);
+});
+
+test('exactly one go to "/home", 10 s after opening, whatever is tapped', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await render(<SplashScreen />);
+  const openedAt = Date.now();
+  const sinceOpened = () => Date.now() - openedAt;
+
+  await user.press(screen.getByText('KAZPO'));
+  await user.press(screen.getByText('Bienvenue sur'));
+  await user.press(screen.getByRole('image', { name: 'KAZPO' }));
+  await advance(9_999 - sinceOpened());
+  expect(mockGoTo).not.toHaveBeenCalled();
+
+  await advance(10_000 - sinceOpened());
+  expect(mockGoTo).toHaveBeenCalledTimes(1);
+  expect(mockGoTo).toHaveBeenCalledWith('/home');
+
+  await advance(60_000);
+  expect(mockGoTo).toHaveBeenCalledTimes(1);
+  expect(mockGoBackOrHome).not.toHaveBeenCalled();
+});
+
+test('a screen closed before its delays run out does nothing afterwards', async () => {
+  await render(<SplashScreen />);
+  await screen.unmount();
+  await advance(20_000);
+  expect(mockGoTo).not.toHaveBeenCalled();
+});
