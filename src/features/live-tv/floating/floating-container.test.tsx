@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
+
+// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
+// handler to bind to.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
+
+type BoxStyle = { left: number; top: number; width: number; height: number; borderRadius: number };
+type ContentStyle = { transform: { scale: number }[] };
+
+const onContentPress = jest.fn();
+
+function Content({ floating }: { floating: boolean }) {
+  return (
+    <Pressable onPress={onContentPress}>
+      <Text>{floating ? 'content floating' : 'content docked'}</Text>
+    </Pressable>
+  );
+}
+
+async function renderContainer() {
+  const ref = createRef<FloatingContainerHandle>();
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <GestureHandlerRootView>
+        <FloatingContainer ref={ref} initialCorner="topRight">
+          {(floating) => <Content floating={floating} />}
+        </FloatingContainer>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>,
+  );
+  // Jest lays nothing out, so the container is given its size as Android would.
+  await fireEvent(screen.getByTestId('floating-container'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
+  await advance(20);
+  pan = createGestureController('floating-pan');
+  tap = createGestureController('floating-tap');
+  return ref;
+}
+
+function box(): BoxStyle {
+  return getAnimatedStyle(screen.getByTestId('floating-box')) as unknown as BoxStyle;
+}
+
+function contentScale(): number {
+  const style = getAnimatedStyle(screen.getByTestId('floating-content')) as unknown as ContentStyle;
+  return style.transform[0]!.scale;
+}
+
+function boxAt() {
+  const { left, top } = box();
+  return { x: Math.round(left), y: Math.round(top) };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function floatOver(ref: React.RefObject<FloatingContainerHandle | null>) {
+  await act(async () => {
+    ref.current!.floatOver(<View testID="empty-page" />);
+  });
+}
+
+let pan: ReturnType<typeof createGestureController>;
+let tap: ReturnType<typeof createGestureController>;
+
+async function gesture(run: () => void) {
+  await act(async () => run());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  onContentPress.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('docked, the content fills the container at scale 1 and takes touches', async () => {
+  await renderContainer();
+  expect(screen.getByText('content docked')).toBeTruthy();
+  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
+  expect(contentScale()).toBe(1);
+  await fireEvent.press(screen.getByText('content docked'));
+  expect(onContentPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('empty-page')).toBeNull();
+});
+
+test('floating shrinks the box into the top-right corner over the page', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const ref = await renderContainer();
+  await floatOver(ref);
+
+  expect(dismiss).toHaveBeenCalled();
+  expect(screen.getByText('content floating')).toBeTruthy();
+  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
+
+  await advance(100);
+  expect(box().width).toBeGreaterThan(100);
+  expect(box().width).toBeLessThan(400);
+
+  await advance(150);
+  expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175, borderRadius: 10 });
+  expect(contentScale()).toBe(0.25);
+});
+
+test('a drag to the lower left settles in the bottom-left corner', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+
+  await gesture(() => pan.begin());
+  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
+  expect(boxAt()).toEqual({ x: 30, y: 500 });
+
+  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+  await advance(100);
+  expect(boxAt()).not.toEqual({ x: 30, y: 500 });
+  await advance(150);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+});
+
+test('a cancelled pan puts the box back in its corner at once', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+
+  await gesture(() => pan.begin());
+  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await gesture(() => pan.update({ translationX: -100, translationY: 200 }));
+  expect(boxAt()).toEqual({ x: 184, y: 216 });
+  await gesture(() => pan.cancel());
+  expect(boxAt()).toEqual({ x: 284, y: 16 });
+});
+
+test('a pan that starts during the float animation does not move the box', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(50);
+
+  await gesture(() => pan.begin());
+  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await advance(200);
+  await gesture(() => pan.update({ translationX: -200, translationY: 300 }));
+  expect(boxAt()).toEqual({ x: 284, y: 16 });
+  await gesture(() => pan.end({ translationX: -200, translationY: 300 }));
+  await advance(250);
+  expect(boxAt()).toEqual({ x: 284, y: 16 });
+});
+
+test('a tap on the box gives the flag back at once, then the box grows back', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+
+  await gesture(() => tap.begin());
+  await gesture(() => tap.activate());
+  await gesture(() => tap.end());
+  expect(screen.getByText('content docked')).toBeTruthy();
+  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(box().width).toBe(100);
+
+  await advance(100);
+  expect(box().width).toBeGreaterThan(100);
+  expect(screen.getByTestId('empty-page')).toBeTruthy();
+
+  await advance(150);
+  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
+  expect(screen.queryByTestId('empty-page')).toBeNull();
+  await fireEvent.press(screen.getByText('content docked'));
+  expect(onContentPress).toHaveBeenCalledTimes(1);
+});
+
+test('asked to float during the way back, the box turns round where it stands', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+  await gesture(() => tap.begin());
+  await gesture(() => tap.activate());
+  await gesture(() => tap.end());
+  await advance(60);
+  const turnedAt = box().width;
+
+  await floatOver(ref);
+  expect(screen.getByText('content floating')).toBeTruthy();
+  expect(box().width).toBeCloseTo(turnedAt, 0);
+  // The way back had run 60 ms, so 60 ms bring the box back to its corner.
+  await advance(80);
+  expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175 });
+  expect(screen.getByTestId('empty-page')).toBeTruthy();
+});
+
+test('the corner that the last drag left is where the box floats next time', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+  await gesture(() => pan.begin());
+  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
+  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+  await advance(250);
+  await gesture(() => tap.begin());
+  await gesture(() => tap.activate());
+  await gesture(() => tap.end());
+  await advance(250);
+
+  await floatOver(ref);
+  await advance(250);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+});

@@ -1,0 +1,312 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  usePanGesture,
+  useTapGesture,
+} from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+import {
+  boxFrame,
+  cornerPosition,
+  insetsAtFrame,
+  keyboardInset,
+  nearestCorner,
+  withKeyboard,
+  type Corner,
+  type Frame,
+  type Point,
+} from './floating-geometry';
+import {
+  boxTakesGestures,
+  contentTakesTouches,
+  isFloating,
+  nextFloatingState,
+  type FloatingEvent,
+  type FloatingState,
+} from './floating-state';
+
+export type FloatingContainerHandle = {
+  /** Shrinks the content into the floating window, with the page shown behind it. */
+  floatOver(page: ReactNode): void;
+};
+
+type Props = {
+  ref?: Ref<FloatingContainerHandle>;
+  /** The corner the window first floats to; after that it stays where the last drag left it. */
+  initialCorner: Corner;
+  /** Lays the content out; the flag tells whether it is floating. */
+  children: (floating: boolean) => ReactNode;
+};
+
+const animationDuration = 200;
+const curve = [0.455, 0.03, 0.515, 0.955] as const;
+// The float animation runs on linear time with the curve applied to it, so that a reversal
+// midway retraces the same path instead of starting a fresh curve from where the box stands.
+const floatCurve = Easing.bezierFn(...curve);
+const glideEasing = Easing.bezier(...curve);
+
+const noFrame: Frame = { x: 0, y: 0, width: 0, height: 0 };
+
+export function FloatingContainer({ ref, initialCorner, children }: Props) {
+  const [state, setState] = useState<FloatingState>('docked');
+  const [page, setPage] = useState<ReactNode>(null);
+  const [corner, setCorner] = useState<Corner>(initialCorner);
+  const [frame, setFrame] = useState<Frame>(noFrame);
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  const windowInsets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const containerRef = useRef<HostInstance>(null);
+
+  const size = { width: frame.width, height: frame.height };
+  const insets = withKeyboard(
+    insetsAtFrame(windowInsets, window, frame),
+    keyboardInset(frame, keyboardTop),
+  );
+  const anchor = cornerPosition(corner, size, insets);
+
+  // Gesture and animation callbacks read these, not the values of the render that made them.
+  const stateRef = useRef(state);
+  const geometry = useRef({ size, insets, anchor });
+  geometry.current = { size, insets, anchor };
+  const dragOrigin = useRef<Point>(anchor);
+
+  // time: 0 docked, 1 floating. While the box is free (dragged, gliding, or caught mid-glide by
+  // a tap) it stands at freeX/freeY instead of at its corner.
+  const time = useSharedValue(0);
+  const isFree = useSharedValue(false);
+  const freeX = useSharedValue(0);
+  const freeY = useSharedValue(0);
+
+  const dispatch = useCallback((event: FloatingEvent): boolean => {
+    const next = nextFloatingState(stateRef.current, event);
+    if (next === stateRef.current) return false;
+    stateRef.current = next;
+    setState(next);
+    return true;
+  }, []);
+
+  const endFloat = useCallback(
+    (event: FloatingEvent) => {
+      if (!dispatch(event)) return;
+      isFree.value = false;
+      if (event === 'floatOutEnd') setPage(null);
+    },
+    [dispatch, isFree],
+  );
+
+  const runFloat = useCallback(
+    (target: 0 | 1) => {
+      const endEvent: FloatingEvent = target === 1 ? 'floatInEnd' : 'floatOutEnd';
+      const duration = Math.abs(target - time.value) * animationDuration;
+      time.value = withTiming(target, { duration, easing: Easing.linear }, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(endFloat, endEvent);
+      });
+      return duration;
+    },
+    [endFloat, time],
+  );
+
+  const floatOver = useCallback(
+    (next: ReactNode) => {
+      if (!dispatch('floatRequest')) return;
+      Keyboard.dismiss();
+      setPage(next);
+      const duration = runFloat(1);
+      if (isFree.value) {
+        // Turned round after a tap caught the box mid-glide: it goes back to its corner.
+        const { anchor: target } = geometry.current;
+        freeX.value = withTiming(target.x, { duration, easing: glideEasing });
+        freeY.value = withTiming(target.y, { duration, easing: glideEasing });
+      }
+    },
+    [dispatch, freeX, freeY, isFree, runFloat],
+  );
+
+  useImperativeHandle(ref, () => ({ floatOver }), [floatOver]);
+
+  const stopFloating = useCallback(() => {
+    if (!dispatch('tap')) return;
+    Keyboard.dismiss();
+    cancelAnimation(freeX);
+    cancelAnimation(freeY);
+    runFloat(0);
+  }, [dispatch, freeX, freeY, runFloat]);
+
+  const endGlide = useCallback(() => {
+    if (dispatch('glideEnd')) isFree.value = false;
+  }, [dispatch, isFree]);
+
+  const startDrag = useCallback(() => {
+    if (!dispatch('panStart')) return;
+    const origin = geometry.current.anchor;
+    dragOrigin.current = origin;
+    freeX.value = origin.x;
+    freeY.value = origin.y;
+    isFree.value = true;
+  }, [dispatch, freeX, freeY, isFree]);
+
+  const moveDrag = useCallback(
+    (translationX: number, translationY: number) => {
+      if (stateRef.current !== 'dragging') return;
+      freeX.value = dragOrigin.current.x + translationX;
+      freeY.value = dragOrigin.current.y + translationY;
+    },
+    [freeX, freeY],
+  );
+
+  const endDrag = useCallback(
+    (canceled: boolean) => {
+      if (canceled) {
+        if (dispatch('panCancel')) isFree.value = false;
+        return;
+      }
+      if (!dispatch('panRelease')) return;
+      const { size: box, insets: margins } = geometry.current;
+      const next = nearestCorner({ x: freeX.value, y: freeY.value }, box, margins);
+      const target = cornerPosition(next, box, margins);
+      setCorner(next);
+      const timing = { duration: animationDuration, easing: glideEasing };
+      freeY.value = withTiming(target.y, timing);
+      freeX.value = withTiming(target.x, timing, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(endGlide);
+      });
+    },
+    [dispatch, endGlide, freeX, freeY, isFree],
+  );
+
+  const gesturesOn = boxTakesGestures(state);
+  const pan = usePanGesture({
+    testID: 'floating-pan',
+    runOnJS: true,
+    enabled: gesturesOn,
+    onActivate: startDrag,
+    onUpdate: (event) => moveDrag(event.translationX, event.translationY),
+    onDeactivate: (event) => endDrag(event.canceled),
+  });
+  const tap = useTapGesture({
+    testID: 'floating-tap',
+    runOnJS: true,
+    enabled: gesturesOn,
+    onActivate: stopFloating,
+  });
+  const gesture = useCompetingGestures(pan, tap);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardTop(event.endCoordinates.screenY),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setFrame((old) => ({ ...old, width, height }));
+    // The insets depend on where the container lies in the window, which layout does not tell.
+    containerRef.current?.measureInWindow((x, y, measuredWidth, measuredHeight) => {
+      if (measuredWidth > 0 || measuredHeight > 0) {
+        setFrame({ x, y, width: measuredWidth, height: measuredHeight });
+      }
+    });
+  }, []);
+
+  const boxStyle = useAnimatedStyle(() => {
+    if (size.width === 0)
+      return { left: 0, top: 0, width: '100%', height: '100%', borderRadius: 0 };
+    const progress = floatCurve(time.value);
+    const at = isFree.value ? { x: freeX.value, y: freeY.value } : anchor;
+    const box = boxFrame(size, at, progress);
+    return {
+      left: box.x,
+      top: box.y,
+      width: box.width,
+      height: box.height,
+      borderRadius: box.radius,
+    };
+  }, [size.width, size.height, anchor.x, anchor.y]);
+
+  const contentStyle = useAnimatedStyle(() => {
+    const box = boxFrame(size, anchor, floatCurve(time.value));
+    return {
+      left: (box.width - size.width) / 2,
+      top: (box.height - size.height) / 2,
+      transform: [{ scale: box.scale }],
+    };
+  }, [size.width, size.height, anchor.x, anchor.y]);
+
+  const measured = size.width > 0 && size.height > 0;
+
+  return (
+    <View
+      ref={containerRef}
+      testID="floating-container"
+      style={styles.container}
+      onLayout={onLayout}
+    >
+      {page !== null && <View style={StyleSheet.absoluteFill}>{page}</View>}
+      <GestureDetector gesture={gesture}>
+        <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>
+          <Animated.View
+            testID="floating-content"
+            style={[
+              measured ? { width: size.width, height: size.height } : StyleSheet.absoluteFill,
+              styles.content,
+              contentStyle,
+              { pointerEvents: contentTakesTouches(state) ? 'auto' : 'none' },
+            ]}
+          >
+            {children(isFloating(state))}
+          </Animated.View>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  box: {
+    position: 'absolute',
+    overflow: 'hidden',
+    backgroundColor: AppTheme.themeData.colors.background,
+    ...Platform.select({
+      android: { elevation: 10 },
+      default: { boxShadow: '0px 6px 10px rgba(0, 0, 0, 0.14), 0px 2px 18px rgba(0, 0, 0, 0.12)' },
+    }),
+  },
+  content: { position: 'absolute' },
+});
