@@ -1,0 +1,94 @@
+// Android refuses plain HTTP by default. The programme server speaks nothing else, so release
+// builds allow cleartext traffic to its host alone through a network security config. Debug
+// builds load their JavaScript from the development server over plain HTTP too; a network
+// security config overrides their manifest's usesCleartextTraffic, so they get one of their own
+// that keeps cleartext open.
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const configName = 'network_security_config';
+const configReference = `@xml/${configName}`;
+const debugSourceSets = ['debug', 'debugOptimized'];
+
+// The same variable and default as programmeHost in src/core/config.ts, which this plain
+// JavaScript file cannot import.
+function programmeHostFromEnv(env) {
+  return env.EXPO_PUBLIC_PROGRAMME_HOST || '127.0.0.1';
+}
+
+function escapeXml(text) {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
+}
+
+function releaseNetworkSecurityConfig(host) {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    '  <domain-config cleartextTrafficPermitted="true">',
+    `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+function debugNetworkSecurityConfig() {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="true" />',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+function pointApplicationAtConfig(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:networkSecurityConfig'] = configReference;
+  delete application.$['android:usesCleartextTraffic'];
+  return manifest;
+}
+
+function writeNetworkSecurityConfigs(appDirectory, host) {
+  const files = [
+    [path.join(appDirectory, 'src', 'main'), releaseNetworkSecurityConfig(host)],
+    ...debugSourceSets.map((set) => [
+      path.join(appDirectory, 'src', set),
+      debugNetworkSecurityConfig(),
+    ]),
+  ];
+  for (const [sourceSet, xml] of files) {
+    const directory = path.join(sourceSet, 'res', 'xml');
+    fs.mkdirSync(directory, { recursive: true });
+    fs.writeFileSync(path.join(directory, `${configName}.xml`), xml);
+  }
+}
+
+function withProgrammeCleartext(config) {
+  const host = programmeHostFromEnv(process.env);
+  config = withAndroidManifest(config, (modConfig) => {
+    pointApplicationAtConfig(modConfig.modResults);
+    return modConfig;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      writeNetworkSecurityConfigs(path.join(modConfig.modRequest.platformProjectRoot, 'app'), host);
+      return modConfig;
+    },
+  ]);
+}
+
+module.exports = withProgrammeCleartext;
+module.exports.programmeHostFromEnv = programmeHostFromEnv;
+module.exports.releaseNetworkSecurityConfig = releaseNetworkSecurityConfig;
+module.exports.debugNetworkSecurityConfig = debugNetworkSecurityConfig;
+module.exports.pointApplicationAtConfig = pointApplicationAtConfig;
+module.exports.writeNetworkSecurityConfigs = writeNetworkSecurityConfigs;

@@ -1,0 +1,16 @@
+import { programmeHost, programmePath, programmePort } from '@/core/config';
+
+import { httpTransport } from './http-transport';
+import { requestProgrammes, type ProgrammeOutcome } from './programme-request';
+
+export type { ProgrammeOutcome } from './programme-request';
+export type { ProgrammeFailure } from './programme-failure';
+
+const programmeAddress = `http://${programmeHost}:${programmePort}${programmePath}`;
+
+export const ApiService = {
+  /** Starts one programme request; the promise never rejects. */
+  fetchProgrammes(): Promise<ProgrammeOutcome> {
+    return requestProgrammes(httpTransport, programmeAddress);
+  },
+};

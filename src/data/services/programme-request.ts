@@ -1,0 +1,124 @@
+// One programme request from bytes on the wire to records. The transport makes single
+// exchanges; redirects, the status, the decoding and the reading are all decided here, so the
+// same logic runs whatever carries the bytes.
+import { Programme } from '@/data/models/programme';
+
+import { decodeBody } from './decoders';
+import { describeJsonValue, isJsonObject, readJson } from './json-reader';
+import { NetworkFailure, ProgrammeFailure, StatusFailure, TypeFailure } from './programme-failure';
+
+/** One HTTP answer with its whole body. */
+export type HttpAnswer = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: Uint8Array;
+};
+
+/** Sends one GET to an absolute http(s) address and reads the whole answer; no redirects. */
+export type HttpTransport = (address: string) => Promise<HttpAnswer>;
+
+export type ProgrammeOutcome =
+  | { readonly ok: true; readonly programmes: readonly Programme[] }
+  | { readonly ok: false; readonly failure: ProgrammeFailure };
+
+const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const redirectLimit = 5;
+
+function describeError(error: unknown): string {
+  const causes: string[] = [];
+  for (let cause = error; cause !== undefined && cause !== null;) {
+    const text = cause instanceof Error ? cause.message : String(cause);
+    if (text !== '' && !causes.includes(text)) {
+      causes.push(text);
+    }
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return causes.length > 0 ? causes.join(' : ') : 'erreur inconnue';
+}
+
+async function exchange(transport: HttpTransport, address: string): Promise<HttpAnswer> {
+  try {
+    return await transport(address);
+  } catch (error) {
+    throw new NetworkFailure(describeError(error), address);
+  }
+}
+
+function redirectTarget(location: string, from: string): string {
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    throw new NetworkFailure(`redirection vers une adresse invalide « ${location} »`, from);
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new NetworkFailure(`redirection vers une adresse non HTTP « ${target.href} »`, from);
+  }
+  target.hash = '';
+  return target.href;
+}
+
+/** Follows up to five redirects in a row and hands back the first answer that is not one. */
+export async function exchangeFollowingRedirects(
+  transport: HttpTransport,
+  address: string,
+): Promise<HttpAnswer> {
+  let current = address;
+  for (let redirects = 0; ; redirects += 1) {
+    const answer = await exchange(transport, current);
+    const location = redirectStatuses.has(answer.status) ? answer.headers.get('location') : null;
+    // A redirect status without a Location is an answer like any other (as in Fetch).
+    if (location === null) {
+      return answer;
+    }
+    if (redirects === redirectLimit) {
+      throw new NetworkFailure(`plus de ${redirectLimit} redirections à la suite`, address);
+    }
+    current = redirectTarget(location, current);
+  }
+}
+
+/** Turns a final answer into records; throws the ProgrammeFailure that ends the request. */
+export function readProgrammes(answer: HttpAnswer): readonly Programme[] {
+  if (answer.status !== 200) {
+    throw new StatusFailure();
+  }
+  const json = readJson(decodeBody(answer.body, answer.headers.get('content-type')));
+  if (!Array.isArray(json)) {
+    throw new TypeFailure(`la réponse doit être un tableau, trouvé : ${describeJsonValue(json)}`);
+  }
+  const programmes = new Array<Programme>(json.length);
+  for (let index = 0; index < json.length; index += 1) {
+    const element = json[index];
+    if (!isJsonObject(element)) {
+      throw new TypeFailure(
+        `l'élément ${index} du tableau doit être un objet, trouvé : ${describeJsonValue(element)}`,
+      );
+    }
+    try {
+      programmes[index] = Programme.fromJson(element);
+    } catch (error) {
+      if (error instanceof TypeFailure) {
+        throw new TypeFailure(`élément ${index} du tableau : ${error.message}`);
+      }
+      throw error;
+    }
+  }
+  return Object.freeze(programmes);
+}
+
+/** Runs one whole programme request; the promise always resolves, with records or a failure. */
+export async function requestProgrammes(
+  transport: HttpTransport,
+  address: string,
+): Promise<ProgrammeOutcome> {
+  try {
+    const answer = await exchangeFollowingRedirects(transport, address);
+    return { ok: true, programmes: readProgrammes(answer) };
+  } catch (error) {
+    if (error instanceof ProgrammeFailure) {
+      return { ok: false, failure: error };
+    }
+    throw error;
+  }
+}
