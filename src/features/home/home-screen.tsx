@@ -1,15 +1,65 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Stands in until the screen is built.
+import { brandColors } from '@/core/theme/app-theme';
+import { paths, useAppNavigation } from '@/routes/app-routes';
+import { ChannelLogo } from '@/shared/widgets/channel-logo';
+import { CustomButton } from '@/shared/widgets/custom-button';
+
+/** The logo's share of the whole window's height, not of the body's. */
+const logoHeightFactor = 0.25;
+
+export function logoHeight(windowHeight: number): number {
+  return windowHeight * logoHeightFactor;
+}
+
 export default function HomeScreen() {
+  const { height } = useWindowDimensions();
+  const { goTo } = useAppNavigation();
+
   return (
     <View style={styles.page}>
-      <Text variant="bodyMedium">/home</Text>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.Content title="Bienvenue sur KAZPO" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <ChannelLogo height={logoHeight(height)} />
+        <CustomButton
+          label="Regarder en Direct"
+          color={brandColors.primary}
+          action={() => goTo(paths.live)}
+          icon="play-circle-filled"
+        />
+        <CustomButton
+          label="Programmes du Jour"
+          color={brandColors.secondary}
+          action={() => goTo(paths.schedule)}
+          icon="schedule"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  bar: {
+    backgroundColor: brandColors.primary,
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 30,
+    // The title style's own proportion of line height to size, kept at the larger size.
+    lineHeight: 38,
+    textAlign: 'center',
+  },
+  body: {
+    flex: 1,
+    margin: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

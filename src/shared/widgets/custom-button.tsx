@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fontFamilies } from '@/core/theme/app-theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Props = {
+  label: string;
+  color: string;
+  action: () => void;
+  icon: MaterialIconName;
+};
+
+const foreground = '#FFFFFF';
+
+/** A raised button as wide as its parent, with an icon before its label. */
+export function CustomButton({ label, color, action, icon }: Props) {
+  return (
+    <Button
+      mode="elevated"
+      buttonColor={color}
+      textColor={foreground}
+      onPress={action}
+      accessibilityLabel={label}
+      icon={() => <MaterialIcons name={icon} size={22} color={foreground} />}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    borderWidth: 0,
+  },
+  content: {
+    paddingTop: 16,
+    paddingBottom: 16,
+    paddingHorizontal: 0,
+  },
+  label: {
+    // Set here because the theme's type scale carries a text colour that would win over the
+    // button's own foreground.
+    color: foreground,
+    fontSize: 18,
+    // Poppins's own line height at this size, so no glyph is cut.
+    lineHeight: 27,
+    // The face carries the weight: asking for 600 on top of it would have a browser embolden
+    // the semi-bold face once more.
+    fontFamily: fontFamilies.semiBold,
+    fontWeight: 'normal',
+    // The padding above and below is the button's only vertical spacing.
+    marginVertical: 0,
+  },
+});
