@@ -93,10 +93,9 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   );
   const anchor = cornerPosition(corner, size, insets);
 
-  // Gesture and animation callbacks read these, not the values of the render that made them.
+  // Gesture and animation callbacks may outlive the render that made them, so the state they
+  // act on lives here as well as in the render state.
   const stateRef = useRef(state);
-  const geometry = useRef({ size, insets, anchor });
-  geometry.current = { size, insets, anchor };
   const dragOrigin = useRef<Point>(anchor);
 
   // time: 0 docked, 1 floating. While the box is free (dragged, gliding, or caught mid-glide by
@@ -106,104 +105,90 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   const freeX = useSharedValue(0);
   const freeY = useSharedValue(0);
 
-  const dispatch = useCallback((event: FloatingEvent): boolean => {
+  function dispatch(event: FloatingEvent): boolean {
     const next = nextFloatingState(stateRef.current, event);
     if (next === stateRef.current) return false;
     stateRef.current = next;
     setState(next);
     return true;
-  }, []);
+  }
 
-  const endFloat = useCallback(
-    (event: FloatingEvent) => {
-      if (!dispatch(event)) return;
-      isFree.value = false;
-      if (event === 'floatOutEnd') setPage(null);
-    },
-    [dispatch, isFree],
-  );
+  function endFloat(event: FloatingEvent) {
+    if (!dispatch(event)) return;
+    isFree.set(false);
+    if (event === 'floatOutEnd') setPage(null);
+  }
 
-  const runFloat = useCallback(
-    (target: 0 | 1) => {
-      const endEvent: FloatingEvent = target === 1 ? 'floatInEnd' : 'floatOutEnd';
-      const duration = Math.abs(target - time.value) * animationDuration;
-      time.value = withTiming(target, { duration, easing: Easing.linear }, (finished) => {
+  function runFloat(target: 0 | 1): number {
+    const endEvent: FloatingEvent = target === 1 ? 'floatInEnd' : 'floatOutEnd';
+    const duration = Math.abs(target - time.get()) * animationDuration;
+    time.set(
+      withTiming(target, { duration, easing: Easing.linear }, (finished) => {
         'worklet';
         if (finished) scheduleOnRN(endFloat, endEvent);
-      });
-      return duration;
-    },
-    [endFloat, time],
-  );
+      }),
+    );
+    return duration;
+  }
 
-  const floatOver = useCallback(
-    (next: ReactNode) => {
-      if (!dispatch('floatRequest')) return;
-      Keyboard.dismiss();
-      setPage(next);
-      const duration = runFloat(1);
-      if (isFree.value) {
-        // Turned round after a tap caught the box mid-glide: it goes back to its corner.
-        const { anchor: target } = geometry.current;
-        freeX.value = withTiming(target.x, { duration, easing: glideEasing });
-        freeY.value = withTiming(target.y, { duration, easing: glideEasing });
-      }
-    },
-    [dispatch, freeX, freeY, isFree, runFloat],
-  );
+  function floatOver(next: ReactNode) {
+    if (!dispatch('floatRequest')) return;
+    Keyboard.dismiss();
+    setPage(next);
+    const duration = runFloat(1);
+    if (isFree.get()) {
+      // Turned round after a tap caught the box mid-glide: it goes back to its corner.
+      freeX.set(withTiming(anchor.x, { duration, easing: glideEasing }));
+      freeY.set(withTiming(anchor.y, { duration, easing: glideEasing }));
+    }
+  }
 
-  useImperativeHandle(ref, () => ({ floatOver }), [floatOver]);
+  useImperativeHandle(ref, () => ({ floatOver }));
 
-  const stopFloating = useCallback(() => {
+  function stopFloating() {
     if (!dispatch('tap')) return;
     Keyboard.dismiss();
     cancelAnimation(freeX);
     cancelAnimation(freeY);
     runFloat(0);
-  }, [dispatch, freeX, freeY, runFloat]);
+  }
 
-  const endGlide = useCallback(() => {
-    if (dispatch('glideEnd')) isFree.value = false;
-  }, [dispatch, isFree]);
+  function endGlide() {
+    if (dispatch('glideEnd')) isFree.set(false);
+  }
 
-  const startDrag = useCallback(() => {
+  function startDrag() {
     if (!dispatch('panStart')) return;
-    const origin = geometry.current.anchor;
-    dragOrigin.current = origin;
-    freeX.value = origin.x;
-    freeY.value = origin.y;
-    isFree.value = true;
-  }, [dispatch, freeX, freeY, isFree]);
+    dragOrigin.current = anchor;
+    freeX.set(anchor.x);
+    freeY.set(anchor.y);
+    isFree.set(true);
+  }
 
-  const moveDrag = useCallback(
-    (translationX: number, translationY: number) => {
-      if (stateRef.current !== 'dragging') return;
-      freeX.value = dragOrigin.current.x + translationX;
-      freeY.value = dragOrigin.current.y + translationY;
-    },
-    [freeX, freeY],
-  );
+  function moveDrag(translationX: number, translationY: number) {
+    if (stateRef.current !== 'dragging') return;
+    freeX.set(dragOrigin.current.x + translationX);
+    freeY.set(dragOrigin.current.y + translationY);
+  }
 
-  const endDrag = useCallback(
-    (canceled: boolean) => {
-      if (canceled) {
-        if (dispatch('panCancel')) isFree.value = false;
-        return;
-      }
-      if (!dispatch('panRelease')) return;
-      const { size: box, insets: margins } = geometry.current;
-      const next = nearestCorner({ x: freeX.value, y: freeY.value }, box, margins);
-      const target = cornerPosition(next, box, margins);
-      setCorner(next);
-      const timing = { duration: animationDuration, easing: glideEasing };
-      freeY.value = withTiming(target.y, timing);
-      freeX.value = withTiming(target.x, timing, (finished) => {
+  function endDrag(canceled: boolean) {
+    if (canceled) {
+      if (dispatch('panCancel')) isFree.set(false);
+      return;
+    }
+    if (!dispatch('panRelease')) return;
+    const next = nearestCorner({ x: freeX.get(), y: freeY.get() }, size, insets);
+    const target = cornerPosition(next, size, insets);
+    setCorner(next);
+    const timing = { duration: animationDuration, easing: glideEasing };
+    freeY.set(withTiming(target.y, timing));
+    freeX.set(
+      withTiming(target.x, timing, (finished) => {
         'worklet';
         if (finished) scheduleOnRN(endGlide);
-      });
-    },
-    [dispatch, endGlide, freeX, freeY, isFree],
-  );
+      }),
+    );
+  }
 
   const gesturesOn = boxTakesGestures(state);
   const pan = usePanGesture({
@@ -247,8 +232,8 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   const boxStyle = useAnimatedStyle(() => {
     if (size.width === 0)
       return { left: 0, top: 0, width: '100%', height: '100%', borderRadius: 0 };
-    const progress = floatCurve(time.value);
-    const at = isFree.value ? { x: freeX.value, y: freeY.value } : anchor;
+    const progress = floatCurve(time.get());
+    const at = isFree.get() ? { x: freeX.get(), y: freeY.get() } : anchor;
     const box = boxFrame(size, at, progress);
     return {
       left: box.x,
@@ -260,7 +245,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   }, [size.width, size.height, anchor.x, anchor.y]);
 
   const contentStyle = useAnimatedStyle(() => {
-    const box = boxFrame(size, anchor, floatCurve(time.value));
+    const box = boxFrame(size, anchor, floatCurve(time.get()));
     return {
       left: (box.width - size.width) / 2,
       top: (box.height - size.height) / 2,
