@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card, List, Text } from 'react-native-paper';
+
+import { fontFamilies } from '@/core/theme/app-theme';
+import type { Programme } from '@/data/models/programme';
+import { DateHelper } from '@/utils/date-helper';
+
+// Material palette shades the cards are drawn in.
+const cardColors = {
+  blueA200: '#448AFF',
+  blue100: '#BBDEFB',
+  blue500: '#2196F3',
+  grey600: '#757575',
+  grey800: '#424242',
+  white: '#FFFFFF',
+} as const;
+
+/** The compact card's one subtitle line: the time, " •  ", then the date without its time part. */
+export function compactSubtitle(programme: Programme): string {
+  return `${programme.time} •  ${DateHelper.formatDate(programme.date)}`;
+}
+
+type CardProps = { programme: Programme };
+
+export function CompactProgrammeCard({ programme }: CardProps) {
+  return (
+    // Paper's level 1 is drawn at 3 dp on Android.
+    <Card elevation={1} style={styles.compactCard}>
+      <List.Item
+        title={programme.title}
+        description={compactSubtitle(programme)}
+        descriptionNumberOfLines={1}
+        left={({ style }) => (
+          <MaterialIcons name="schedule" size={24} color={cardColors.blueA200} style={style} />
+        )}
+        right={({ style }) => (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={16}
+            color={cardColors.white}
+            style={[style, styles.centred]}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+function DetailLine({ icon, text }: { icon: 'calendar-today' | 'access-time'; text: string }) {
+  return (
+    <View style={styles.detailLine}>
+      <MaterialIcons name={icon} size={14} color={cardColors.grey600} />
+      <Text variant="bodyMedium" style={styles.detailText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function DetailedProgrammeCard({ programme }: CardProps) {
+  return (
+    // Paper's levels are 3 dp apart on Android (level 3 is 9 dp): the nearest to a 10 dp card.
+    <Card elevation={3} style={styles.detailedCard}>
+      <List.Item
+        title={programme.title}
+        titleStyle={styles.detailedTitle}
+        description={() => (
+          <View style={styles.detailLines}>
+            <DetailLine icon="calendar-today" text={programme.date} />
+            <DetailLine icon="access-time" text={programme.time} />
+          </View>
+        )}
+        left={({ style }) => (
+          <Avatar.Icon
+            size={40}
+            color={cardColors.blue500}
+            style={[style, styles.avatar]}
+            icon={({ size, color }) => <MaterialIcons name="tv" size={size} color={color} />}
+          />
+        )}
+        right={({ color, style }) => (
+          <MaterialIcons
+            name="chevron-right"
+            size={24}
+            color={color}
+            style={[style, styles.centred]}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  compactCard: { borderRadius: 12, marginHorizontal: 12, marginVertical: 6 },
+  detailedCard: { borderRadius: 12, marginHorizontal: 0, marginVertical: 8 },
+  detailedTitle: { fontFamily: fontFamilies.bold },
+  avatar: { backgroundColor: cardColors.blue100 },
+  centred: { alignSelf: 'center' },
+  detailLines: { marginTop: 4, gap: 2, alignItems: 'flex-start' },
+  detailLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  detailText: { color: cardColors.grey800 },
+});

@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { brandColors } from '@/core/theme/app-theme';
+
+import type { PullToRefreshProps } from './pull-to-refresh';
+
+export type { PullScrollProps, PullToRefreshProps } from './pull-to-refresh';
+
+/**
+ * The pull as Android's swipe-to-refresh measures it: the spinner comes out at half the finger's
+ * travel, a release past 64 refreshes, and it stops coming out at twice that.
+ */
+export const pullRules = { dragRate: 0.5, threshold: 64, maxDistance: 128 } as const;
+
+/** How far the spinner has come out when the pointer is `travel` below where the pull began. */
+export function pullDistance(travel: number): number {
+  return Math.min(Math.max(travel, 0) * pullRules.dragRate, pullRules.maxDistance);
+}
+
+export function releaseRefreshes(distance: number): boolean {
+  return distance >= pullRules.threshold;
+}
+
+const discSize = 40;
+
+/** Scroll offset of the scrolling element under `target`, up to the wrapper's own element. */
+function scrollTopUnder(target: EventTarget | null, wrapper: HTMLElement): number {
+  for (
+    let node = target as HTMLElement | null;
+    node && node !== wrapper;
+    node = node.parentElement
+  ) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node.scrollTop;
+  }
+  return 0;
+}
+
+/**
+ * React Native's RefreshControl draws nothing in a browser, so the pull is followed here from
+ * touch and mouse events: a drag down that starts with the list at its top brings out a spinner
+ * disc, and a release past the threshold calls the handler and keeps the disc turning until the
+ * handler's result completes.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const wrapperRef = useRef<ComponentRef<typeof View>>(null);
+  const [distance, setDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const release = useEffectEvent((releasedAt: number) => {
+    setDistance(0);
+    if (refreshing || !releaseRefreshes(releasedAt)) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  });
+
+  useEffect(() => {
+    const wrapper = wrapperRef.current as unknown as HTMLElement;
+    let startY: number | null = null;
+    let pulled = 0;
+
+    const begin = (target: EventTarget | null, y: number) => {
+      startY = scrollTopUnder(target, wrapper) <= 0 ? y : null;
+      pulled = 0;
+    };
+    // Returns whether the pull owns this move, so the browser neither scrolls nor selects text.
+    const follow = (y: number): boolean => {
+      if (startY === null) return false;
+      if (y < startY) {
+        startY = null;
+        pulled = 0;
+        setDistance(0);
+        return false;
+      }
+      pulled = pullDistance(y - startY);
+      setDistance(pulled);
+      return pulled > 0;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      release(pulled);
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.target, event.touches[0].clientY);
+      else startY = null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (follow(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    };
+    const onMouseMove = (event: MouseEvent) => {
+      if (follow(event.clientY)) event.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      begin(event.target, event.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+
+    wrapper.addEventListener('touchstart', onTouchStart, { passive: true });
+    wrapper.addEventListener('touchmove', onTouchMove, { passive: false });
+    wrapper.addEventListener('touchend', end);
+    wrapper.addEventListener('touchcancel', end);
+    wrapper.addEventListener('mousedown', onMouseDown);
+    return () => {
+      wrapper.removeEventListener('touchstart', onTouchStart);
+      wrapper.removeEventListener('touchmove', onTouchMove);
+      wrapper.removeEventListener('touchend', end);
+      wrapper.removeEventListener('touchcancel', end);
+      wrapper.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, []);
+
+  const shown = refreshing || distance > 0;
+  const offset = (refreshing ? pullRules.threshold : distance) - discSize;
+
+  return (
+    <View ref={wrapperRef} style={styles.wrapper}>
+      {children({})}
+      {shown ? (
+        <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
+          {refreshing ? (
+            <ActivityIndicator size={24} color={brandColors.primary} />
+          ) : (
+            <MaterialIcons
+              name="refresh"
+              size={24}
+              color={brandColors.primary}
+              style={{
+                opacity: Math.min(distance / pullRules.threshold, 1),
+                transform: [{ rotate: `${(distance / pullRules.threshold) * 270}deg` }],
+              }}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { flex: 1, overflow: 'hidden' },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+});
