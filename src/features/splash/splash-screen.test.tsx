@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 
 import SplashScreen from './splash-screen';
 
@@ -11,14 +11,19 @@ jest.mock('@/routes/app-routes', () => ({
   useAppNavigation: () => ({ goTo: mockGoTo, goBackOrHome: mockGoBackOrHome }),
 }));
 
-type ScaleStyle = { transform?: { scale: number }[] };
+type ShownStyle = { opacity?: number; transform?: { scale: number }[] };
+
+// Reanimated's type declarations describe its web build, where this Jest helper returns nothing.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (element: {
+  props: object;
+}) => ShownStyle;
 
 function shownOpacity(): number {
-  return getAnimatedStyle(screen.getByTestId('splash-group')).opacity as number;
+  return getAnimatedStyle(screen.getByTestId('splash-group')).opacity ?? Number.NaN;
 }
 
 function shownScale(): number {
-  const { transform } = getAnimatedStyle(screen.getByTestId('splash-scale')) as ScaleStyle;
+  const { transform } = getAnimatedStyle(screen.getByTestId('splash-scale'));
   return transform?.[0]?.scale ?? Number.NaN;
 }
 
