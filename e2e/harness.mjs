@@ -1,0 +1,137 @@
+// What the browser tests share: the browser, a phone-sized page, and clients for the control
+// endpoints of the programme server and the live emulator that e2e/run.mjs starts.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+export const programmeServerUrl = process.env.E2E_PROGRAMME_SERVER_URL ?? 'http://127.0.0.1:8000';
+export const liveEmulatorUrl = process.env.E2E_LIVE_EMULATOR_URL ?? 'http://127.0.0.1:8100';
+export const streamUrl =
+  process.env.E2E_STREAM_URL ??
+  `${liveEmulatorUrl}/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8`;
+export const hlsScriptPath = path.join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js');
+
+/** Debian's Chromium (or CHROMIUM_PATH), headless; Playwright never fetches a browser of its own. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+/**
+ * A page in a context of its own (no shared storage between tests), sized like a phone and
+ * taking touches. Uncaught page errors are kept in `page.uncaughtErrors` for tests to check.
+ */
+export async function newPage(browser, { width = 412, height = 915, ...contextOptions } = {}) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  page.uncaughtErrors = [];
+  page.on('pageerror', (error) => page.uncaughtErrors.push(error));
+  return page;
+}
+
+/** Absolute address of an app path, e.g. url('/live'). */
+export function url(appPath = '/') {
+  return new URL(appPath, baseUrl).href;
+}
+
+async function call(server, method, endpoint, body) {
+  const response = await fetch(`${server}${endpoint}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const value = await response.json();
+  if (!response.ok) throw new Error(`${method} ${server}${endpoint}: ${value.error}`);
+  return value;
+}
+
+/**
+ * Sets how /api/programmes answers: a mode name ("normal", "status500", "empty", "slow",
+ * "hold", "no-content-type", "content-type=...") or a control object
+ * {mode, status, contentType, delayMs, hold, body, bodyBase64, redirects}.
+ */
+export function setProgrammeMode(control) {
+  return call(
+    programmeServerUrl,
+    'POST',
+    '/__control',
+    typeof control === 'string' ? { mode: control } : control,
+  );
+}
+
+/** Number of GET /api/programmes since the last reset. */
+export async function programmeRequestCount() {
+  return (await call(programmeServerUrl, 'GET', '/__stats')).programmeRequests;
+}
+
+/** Sends the answers that the "hold" mode keeps back; resolves to how many there were. */
+export async function releaseProgrammes() {
+  return (await call(programmeServerUrl, 'POST', '/__control/release')).released;
+}
+
+/** Normal answers, request count 0, held answers released. */
+export function resetProgrammes() {
+  return call(programmeServerUrl, 'POST', '/__control/reset');
+}
+
+/** "normal", "playlist404", "segment404" or "offline" (both 404). */
+export function setStreamMode(mode) {
+  return call(liveEmulatorUrl, 'POST', '/__control', { mode });
+}
+
+/** {playlistRequests, segmentRequests, lastRequestAt, mode} since the last reset. */
+export function streamStats() {
+  return call(liveEmulatorUrl, 'GET', '/__stats');
+}
+
+/** Playlist and segment requests together since the last reset. */
+export async function streamRequestCount() {
+  const stats = await streamStats();
+  return stats.playlistRequests + stats.segmentRequests;
+}
+
+/** Normal stream, counts 0. */
+export function resetStream() {
+  return call(liveEmulatorUrl, 'POST', '/__control/reset');
+}
+
+/** Both servers back to normal with their counts at 0; for a test's beforeEach. */
+export async function resetServers() {
+  await Promise.all([resetProgrammes(), resetStream()]);
+}
+
+/**
+ * Polls `probe` until it returns a truthy value, and resolves to that value; rejects with
+ * `message` after `timeoutMs`. The bound is a ceiling for a failing test, not a measurement.
+ */
+export async function eventually(probe, { timeoutMs = 20000, intervalMs = 100, message } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) {
+      throw new Error(message ?? `condition not met within ${timeoutMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
