@@ -1,0 +1,98 @@
+import {
+  initialStreamPlayerState,
+  type StreamPlayer,
+  type StreamPlayerListener,
+  type StreamPlayerState,
+} from './stream-player-types';
+
+/**
+ * A stream player for tests: it plays nothing, records the calls made to it and lets the test
+ * settle initialisation and change the reported state.
+ */
+export class FakeStreamPlayer implements StreamPlayer {
+  readonly calls: string[] = [];
+  private state: StreamPlayerState = initialStreamPlayerState;
+  private readonly listeners = new Set<StreamPlayerListener>();
+  private readonly ready: Promise<void>;
+  private settle!: { resolve: () => void; reject: (error: Error) => void };
+
+  constructor(readonly url = 'https://cdn.test/stream/index.m3u8') {
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    this.ready.catch(() => {});
+  }
+
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    return this.ready;
+  }
+
+  /** Becomes ready with the given picture size and duration. */
+  resolveInitialize(ready: Partial<StreamPlayerState> = {}): void {
+    this.update({
+      isInitialized: true,
+      duration: 7200,
+      size: { width: 1280, height: 720 },
+      ...ready,
+    });
+    this.settle.resolve();
+  }
+
+  rejectInitialize(error: Error): void {
+    this.update({ errorText: error.message });
+    this.settle.reject(error);
+  }
+
+  play(): void {
+    this.calls.push('play');
+    const { position, duration } = this.state;
+    this.update({ isPlaying: true, position: position >= duration ? 0 : position });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.update({ isPlaying: false });
+  }
+
+  seekTo(seconds: number): void {
+    this.calls.push(`seekTo ${seconds}`);
+    if (!this.state.isInitialized) return;
+    this.update({ position: Math.min(Math.max(seconds, 0), this.state.duration) });
+  }
+
+  setLooping(looping: boolean): void {
+    this.calls.push(`setLooping ${looping}`);
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push(`setVolume ${volume}`);
+    this.update({ volume: Math.min(Math.max(volume, 0), 1) });
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.calls.push(`setPlaybackSpeed ${speed}`);
+    this.update({ playbackSpeed: speed });
+  }
+
+  release(): Promise<void> {
+    this.calls.push('release');
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+
+  getState(): StreamPlayerState {
+    return this.state;
+  }
+
+  subscribe(listener: StreamPlayerListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes what the player reports, as the real player would on its own events. */
+  update(change: Partial<StreamPlayerState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+}
