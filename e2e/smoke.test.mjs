@@ -1,11 +1,22 @@
-// The harness itself: the web build is served, and this Chromium plays the emulator's stream.
+// The harness itself: the web build is served, this Chromium plays the emulator's stream, and
+// the dev servers answer their control endpoints as the other browser tests rely on.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { livePlaylist, readLoop } from '../tools/live-emulator.mjs';
 import {
+  eventually,
   hlsScriptPath,
   launchBrowser,
   newPage,
+  programmeRequestCount,
+  programmeServerUrl,
+  releaseProgrammes,
+  resetProgrammes,
   resetServers,
+  resetStream,
+  setProgrammeMode,
+  setStreamMode,
+  streamRequestCount,
   streamStats,
   streamUrl,
   url,
@@ -95,4 +106,99 @@ test('hls.js on a bare page plays the live stream across the loop wrap', async (
   assert.ok(stats.playlistRequests > 1, 'the live playlist was not reloaded');
   assert.ok(stats.segmentRequests > 1);
   await page.context().close();
+});
+
+test('the programme server answers today’s programmes and takes the modes tests ask for', async () => {
+  const endpoint = `${programmeServerUrl}/api/programmes`;
+  const normal = await fetch(endpoint);
+  assert.equal(normal.status, 200);
+  assert.equal(normal.headers.get('content-type'), 'application/json; charset=utf-8');
+  assert.equal(normal.headers.get('access-control-allow-origin'), '*');
+  const programmes = await normal.json();
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  assert.equal(programmes.length, 8);
+  for (const programme of programmes) {
+    assert.ok(Number.isInteger(programme.id));
+    assert.match(programme.date, new RegExp(`^${today}T\\d\\d:\\d\\d:00$`));
+    assert.equal(programme.date.slice(11, 16), programme.time);
+  }
+  assert.ok(programmes.some((programme) => programme.title === 'Journal télévisé'));
+
+  await setProgrammeMode('status500');
+  assert.equal((await fetch(endpoint)).status, 500);
+  await setProgrammeMode('empty');
+  assert.equal(await (await fetch(endpoint)).text(), '[]');
+  await setProgrammeMode('no-content-type');
+  assert.equal((await fetch(endpoint)).headers.get('content-type'), null);
+  await setProgrammeMode({ contentType: 'application/json;', body: { not: 'an array' } });
+  const custom = await fetch(endpoint);
+  assert.equal(custom.headers.get('content-type'), 'application/json;');
+  assert.deepEqual(await custom.json(), { not: 'an array' });
+
+  await setProgrammeMode('hold');
+  let answered = false;
+  const held = fetch(endpoint).then((response) => {
+    answered = true;
+    return response.json();
+  });
+  await eventually(async () => (await programmeRequestCount()) === 6);
+  assert.equal(answered, false);
+  assert.equal(await releaseProgrammes(), 1);
+  assert.equal((await held).length, 8);
+
+  await resetProgrammes();
+  assert.equal(await programmeRequestCount(), 0);
+  assert.equal((await fetch(endpoint)).status, 200);
+});
+
+test('the live emulator refuses its playlist on request and counts what it serves', async () => {
+  const segment = new URL('seg0.m2t', streamUrl).href;
+  assert.equal((await fetch(streamUrl)).status, 200);
+  await setStreamMode('playlist404');
+  assert.equal((await fetch(streamUrl)).status, 404);
+  assert.equal((await fetch(segment)).status, 200);
+  await setStreamMode('offline');
+  assert.equal((await fetch(segment)).status, 404);
+  assert.deepEqual(
+    { ...(await streamStats()), lastRequestAt: null },
+    { playlistRequests: 2, segmentRequests: 2, lastRequestAt: null, mode: 'offline' },
+  );
+  assert.equal(await streamRequestCount(), 4);
+  await resetStream();
+  assert.equal(await streamRequestCount(), 0);
+  assert.equal((await fetch(streamUrl)).status, 200);
+});
+
+test('successive live playlists agree on every segment across the loop wrap', () => {
+  const segments = readLoop();
+  const loopMs = 12000;
+  const start = Math.floor(Date.now() / loopMs) * loopMs;
+  const seen = new Map();
+  for (let nowMs = start; nowMs < start + 3 * loopMs; nowMs += 500) {
+    const lines = livePlaylist(segments, nowMs).trim().split('\n');
+    let sequence = Number(
+      lines.find((line) => line.startsWith('#EXT-X-MEDIA-SEQUENCE:')).slice(22),
+    );
+    let cc = Number(
+      lines.find((line) => line.startsWith('#EXT-X-DISCONTINUITY-SEQUENCE:')).slice(30),
+    );
+    for (const line of lines) {
+      if (line === '#EXT-X-DISCONTINUITY') cc += 1;
+      else if (!line.startsWith('#')) {
+        const entry = `${line} cc=${cc}`;
+        assert.equal(seen.get(sequence) ?? entry, entry, `segment ${sequence} at ${nowMs}`);
+        seen.set(sequence, entry);
+        sequence += 1;
+      }
+    }
+  }
+  const entries = [...seen.keys()].sort((a, b) => a - b).map((sequence) => seen.get(sequence));
+  for (let i = 1; i < entries.length; i += 1) {
+    const [uri, cc] = entries[i].split(' cc=');
+    const previousCc = entries[i - 1].split(' cc=')[1];
+    assert.equal(Number(cc) - Number(previousCc), uri === 'seg0.m2t' ? 1 : 0, entries[i]);
+  }
 });
