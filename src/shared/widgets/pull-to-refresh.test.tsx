@@ -1,16 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text, type RefreshControlProps } from 'react-native';
 
 import { PullToRefresh, type PullScrollProps } from './pull-to-refresh';
 
-let control: ReactElement<RefreshControlProps> | undefined;
-
 function List({ refreshControl }: PullScrollProps) {
-  control = refreshControl;
-  return <Text>{refreshControl?.props.refreshing ? 'spinner shown' : 'spinner hidden'}</Text>;
+  return (
+    <ScrollView testID="list" refreshControl={refreshControl}>
+      <Text>{refreshControl?.props.refreshing ? 'spinner shown' : 'spinner hidden'}</Text>
+    </ScrollView>
+  );
 }
+
+const refreshControl = () =>
+  screen.getByTestId('list').props.refreshControl as ReactElement<RefreshControlProps>;
 
 function handler() {
   let complete!: () => void;
@@ -30,7 +33,7 @@ test('a pull keeps the spinner until the handler completes, and calls the handle
   );
   expect(screen.getByText('spinner hidden')).toBeOnTheScreen();
 
-  await act(async () => control?.props.onRefresh?.());
+  await act(async () => refreshControl().props.onRefresh?.());
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(screen.getByText('spinner shown')).toBeOnTheScreen();
 
