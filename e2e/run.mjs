@@ -15,6 +15,29 @@ import { startStaticServer } from '../tools/static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
 const ports = { programmes: 8000, live: 8100, web: 8081 };
+const portWaitMs = 10 * 60 * 1000;
+
+/**
+ * Starts a server on its fixed port, waiting while another run holds the port. The app's build
+ * fixes port 8000, so two runs on one machine take turns, and the programme server is started
+ * before the export so that the build in dist/ is this run's own.
+ */
+async function startWhenFree(name, start) {
+  const deadline = Date.now() + portWaitMs;
+  let told = false;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      if (!told) {
+        console.error(`e2e: the ${name} port is taken (another e2e run or npm start?); waiting`);
+        told = true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
 
 function run(args, env) {
   return new Promise((resolve, reject) => {
@@ -41,36 +64,42 @@ async function main() {
     options: { 'no-build': { type: 'boolean', default: false } },
   });
 
-  if (!values['no-build']) {
-    // The build must point at the servers started below, whatever the shell has set.
-    const code = await run(
-      [
-        path.join('node_modules', '.bin', 'expo'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        'dist',
-      ],
-      {
-        EXPO_PUBLIC_PROGRAMME_HOST: host,
-        EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-      },
-    );
-    if (code !== 0) {
-      console.error(`e2e: expo export failed (exit code ${code})`);
-      return code;
-    }
-  }
-
   const started = [];
   try {
-    const programmes = await startProgrammeServer({ port: ports.programmes, host });
+    const programmes = await startWhenFree('programme server', () =>
+      startProgrammeServer({ port: ports.programmes, host }),
+    );
     started.push(programmes);
-    const live = await startLiveEmulator({ port: ports.live, host });
+    if (!values['no-build']) {
+      // The build must point at this run's servers, whatever the shell has set.
+      const code = await run(
+        [
+          path.join('node_modules', '.bin', 'expo'),
+          'export',
+          '--platform',
+          'web',
+          '--output-dir',
+          'dist',
+        ],
+        {
+          EXPO_PUBLIC_PROGRAMME_HOST: host,
+          EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
+          EXPO_NO_TYPESCRIPT_SETUP: '1',
+        },
+      );
+      if (code !== 0) {
+        console.error(`e2e: expo export failed (exit code ${code})`);
+        return code;
+      }
+    }
+
+    const live = await startWhenFree('live emulator', () =>
+      startLiveEmulator({ port: ports.live, host }),
+    );
     started.push(live);
-    const web = await startStaticServer({ root: path.join(root, 'dist'), port: ports.web, host });
+    const web = await startWhenFree('web', () =>
+      startStaticServer({ root: path.join(root, 'dist'), port: ports.web, host }),
+    );
     started.push(web);
 
     return await run(
