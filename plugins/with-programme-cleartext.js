@@ -87,8 +87,3 @@ function withProgrammeCleartext(config) {
 }
 
 module.exports = withProgrammeCleartext;
-module.exports.programmeHostFromEnv = programmeHostFromEnv;
-module.exports.releaseNetworkSecurityConfig = releaseNetworkSecurityConfig;
-module.exports.debugNetworkSecurityConfig = debugNetworkSecurityConfig;
-module.exports.pointApplicationAtConfig = pointApplicationAtConfig;
-module.exports.writeNetworkSecurityConfigs = writeNetworkSecurityConfigs;

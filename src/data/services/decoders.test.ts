@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   charsetFor,
@@ -10,7 +10,7 @@ import {
 } from './decoders';
 import { FormatFailure } from './programme-failure';
 
-test.each([
+test.each<[string | null, string]>([
   // Content-Type, charset
   [null, 'iso-8859-1'],
   ['application/json', 'utf-8'],
@@ -36,7 +36,7 @@ test.each([
     'ibm819',
     'cp819',
     'csisolatin1',
-  ].map((name) => [`text/plain; charset="${name.toUpperCase()}"`, 'iso-8859-1']),
+  ].map((name): [string, string] => [`text/plain; charset="${name.toUpperCase()}"`, 'iso-8859-1']),
   ...[
     'iso-ir-6',
     'ansi_x3.4-1968',
@@ -49,7 +49,7 @@ test.each([
     'cp367',
     'csascii',
     'ascii',
-  ].map((name) => [`application/json; charset="${name}"`, 'us-ascii']),
+  ].map((name): [string, string] => [`application/json; charset="${name}"`, 'us-ascii']),
 ])('Content-Type %j decodes as %s', (contentType, charset) => {
   expect(charsetFor(contentType)).toBe(charset);
 });
@@ -115,19 +115,17 @@ test('the script decoder agrees with the strict TextDecoder on any bytes', () =>
   const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const nearlyUtf8 = fc.oneof(
     fc.uint8Array({ maxLength: 64 }),
-    fc
-      .string({ unit: 'binary', maxLength: 32 })
-      .chain((text) =>
-        fc
-          .array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 2 })
-          .map((edits) => {
-            const bytes = new TextEncoder().encode(text);
-            for (const [at, byte] of edits) {
-              if (bytes.length > 0) bytes[at % bytes.length] = byte;
-            }
-            return bytes;
-          }),
-      ),
+    fc.string({ unit: 'binary', maxLength: 32 }).chain((text) =>
+      fc
+        .array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 2 })
+        .map((edits) => {
+          const bytes = new TextEncoder().encode(text);
+          for (const [at, byte] of edits) {
+            if (bytes.length > 0) bytes[at % bytes.length] = byte;
+          }
+          return bytes;
+        }),
+    ),
   );
   fc.assert(
     fc.property(nearlyUtf8, (bytes) => {

@@ -23,7 +23,12 @@ test.each([
   ['a/b; x="folded\r\n line"', 'a', 'b', { x: 'folded\r\n line' }],
   ['a/b; x=1; X=2', 'a', 'b', { x: '2' }],
   ['a/b; charset=latin1; charset=utf-8', 'a', 'b', { charset: 'utf-8' }],
-  ['appl\u00e9cation/js\u00f6n; n\u00e4me=v\u00e4lue', 'appl\u00e9cation', 'js\u00f6n', { 'n\u00e4me': 'v\u00e4lue' }],
+  [
+    'appl\u00e9cation/js\u00f6n; n\u00e4me=v\u00e4lue',
+    'appl\u00e9cation',
+    'js\u00f6n',
+    { 'n\u00e4me': 'v\u00e4lue' },
+  ],
   ["a+b.c-d!#$%&'*^_`|~/x; y=z", "a+b.c-d!#$%&'*^_`|~", 'x', { y: 'z' }],
 ])('%j reads as %s/%s with %j', (text, type, subtype, parameters) => {
   expect(read(text)).toEqual([type, subtype, parameters]);

@@ -15,7 +15,12 @@ const utf8Accented = Buffer.from(accented, 'utf8');
 const json = (charset?: string): [string, string][] => [
   ['Content-Type', charset === undefined ? 'application/json' : `application/json; ${charset}`],
 ];
-const valid = (id: number) => ({ id, title: `Émission ${id}`, date: '2025-03-14T08:00', time: '08:00' });
+const valid = (id: number) => ({
+  id,
+  title: `Émission ${id}`,
+  date: '2025-03-14T08:00',
+  time: '08:00',
+});
 
 function redirectChain(name: string, hops: number): Record<string, Route> {
   const routes: Record<string, Route> = {};
@@ -39,7 +44,11 @@ const routes: Record<string, Route> = {
     headers: [['Content-Type', 'text/plain; charset="UTF-8"']],
     body: utf8Accented,
   },
-  '/header-name-case': { status: 200, headers: [['cOnTeNt-TyPe', 'application/JSON']], body: utf8Accented },
+  '/header-name-case': {
+    status: 200,
+    headers: [['cOnTeNt-TyPe', 'application/JSON']],
+    body: utf8Accented,
+  },
   '/latin1': {
     status: 200,
     headers: json('charset=ISO-8859-1'),
@@ -69,7 +78,11 @@ const routes: Record<string, Route> = {
     headers: json(),
     body: '[{"id":7.0,"title":"","date":"","time":""}]',
   },
-  '/missing-time': { status: 200, headers: json(), body: JSON.stringify([{ ...valid(1), time: undefined }]) },
+  '/missing-time': {
+    status: 200,
+    headers: json(),
+    body: JSON.stringify([{ ...valid(1), time: undefined }]),
+  },
   '/syntax-error': { status: 200, headers: json(), body: '[{"id":1,}]' },
   '/broken-body': { status: 200, headers: json(), breakOff: true },
   '/broken-error-body': { status: 500, breakOff: true },
