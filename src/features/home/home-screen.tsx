@@ -19,8 +19,14 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Content title="Bienvenue sur KAZPO" titleStyle={styles.title} />
+      {/* The small bar, centred by the title itself: the centre-aligned bar keeps room for icons
+          this bar never has, and that room would cut the title short. */}
+      <Appbar.Header mode="small" style={styles.bar}>
+        <Appbar.Content
+          title="Bienvenue sur KAZPO"
+          style={styles.titleBox}
+          titleStyle={styles.title}
+        />
       </Appbar.Header>
       <View style={styles.body}>
         <ChannelLogo height={logoHeight(height)} />
@@ -48,6 +54,9 @@ const styles = StyleSheet.create({
   },
   bar: {
     backgroundColor: brandColors.primary,
+  },
+  titleBox: {
+    paddingHorizontal: 12,
   },
   title: {
     color: '#FFFFFF',
