@@ -49,7 +49,10 @@ export class Programme {
     Object.freeze(this);
   }
 
-  /** Reads one object of the server's array; throws a TypeFailure naming the faulty member. */
+  /**
+   * Reads one element of the server's array, which must be an object; throws a TypeFailure
+   * naming the faulty member.
+   */
   static fromJson(json: JsonObject): Programme {
     if (!isJsonObject(json)) {
       throw new TypeFailure(`un programme doit être un objet, trouvé : ${describeJsonValue(json)}`);

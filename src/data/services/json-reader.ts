@@ -4,7 +4,7 @@
 // faster than lossless-json, so it does the work whenever one scan shows that the text holds no
 // other numbers and is shallow enough for lossless-json's recursion; both paths give the same
 // value for every text, and every fault is reported by lossless-json with its position.
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
 import { FormatFailure } from './programme-failure';
 
@@ -134,15 +134,20 @@ export function readJson(text: string): JsonValue {
   return fast === undefined ? readJsonLossless(text) : fast.value;
 }
 
+// Only this reader makes LosslessNumbers here, so instanceof is exact and cheaper than
+// lossless-json's own test.
 export function isJsonObject(value: JsonValue): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber)
   );
 }
 
 /** A number the reader produced from an integer literal (huge ones become infinite). */
 export function isJsonInteger(value: JsonValue): value is number {
-  return typeof value === 'number' && !Number.isNaN(value) && Math.trunc(value) === value;
+  return typeof value === 'number' && Math.trunc(value) === value;
 }
 
 /** Names the kind of a value, for failure texts. */
@@ -159,7 +164,7 @@ export function describeJsonValue(value: JsonValue): string {
   if (typeof value === 'number') {
     return `l'entier ${value}`;
   }
-  if (isLosslessNumber(value)) {
+  if (value instanceof LosslessNumber) {
     return `le nombre ${value.toString()}`;
   }
   return Array.isArray(value) ? 'un tableau' : 'un objet';

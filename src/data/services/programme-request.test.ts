@@ -152,7 +152,11 @@ test.each([
   ['/object', 'type', 'la réponse doit être un tableau, trouvé : un objet'],
   ['/string', 'type', 'la réponse doit être un tableau, trouvé : une chaîne'],
   ['/null', 'type', 'la réponse doit être un tableau, trouvé : null'],
-  ['/second-is-number', 'type', "l'élément 1 du tableau doit être un objet, trouvé : l'entier 2"],
+  [
+    '/second-is-number',
+    'type',
+    "élément 1 du tableau : un programme doit être un objet, trouvé : l'entier 2",
+  ],
   ['/fractional-id', 'type', 'élément 0 du tableau : le membre "id" doit être un entier'],
   ['/missing-time', 'type', 'le membre "time" doit être une chaîne, trouvé : absent'],
 ])('%s fails with a %s failure: %s', async (path, kind, text) => {

@@ -4,7 +4,7 @@
 import { Programme } from '@/data/models/programme';
 
 import { decodeBody } from './decoders';
-import { describeJsonValue, isJsonObject, readJson } from './json-reader';
+import { describeJsonValue, readJson, type JsonObject } from './json-reader';
 import { NetworkFailure, ProgrammeFailure, StatusFailure, TypeFailure } from './programme-failure';
 
 /** One HTTP answer with its whole body. */
@@ -88,21 +88,16 @@ export function readProgrammes(answer: HttpAnswer): readonly Programme[] {
     throw new TypeFailure(`la réponse doit être un tableau, trouvé : ${describeJsonValue(json)}`);
   }
   const programmes = new Array<Programme>(json.length);
-  for (let index = 0; index < json.length; index += 1) {
-    const element = json[index];
-    if (!isJsonObject(element)) {
-      throw new TypeFailure(
-        `l'élément ${index} du tableau doit être un objet, trouvé : ${describeJsonValue(element)}`,
-      );
+  let index = 0;
+  try {
+    for (; index < json.length; index += 1) {
+      programmes[index] = Programme.fromJson(json[index] as JsonObject);
     }
-    try {
-      programmes[index] = Programme.fromJson(element);
-    } catch (error) {
-      if (error instanceof TypeFailure) {
-        throw new TypeFailure(`élément ${index} du tableau : ${error.message}`);
-      }
-      throw error;
+  } catch (error) {
+    if (error instanceof TypeFailure) {
+      throw new TypeFailure(`élément ${index} du tableau : ${error.message}`);
     }
+    throw error;
   }
   return Object.freeze(programmes);
 }
