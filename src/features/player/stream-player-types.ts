@@ -68,8 +68,9 @@ export const initialStreamPlayerState: StreamPlayerState = {
 
 /*
  * Where the rest of the player lives:
- * - `createStreamPlayer(url)` and `<StreamPlayerSurface player />`: '@/features/player/stream-player'
- *   (expo-video on Android, hls.js in a browser; the bundler picks the file).
+ * - `createStreamPlayer(url)`: '@/features/player/stream-player' (expo-video on Android, hls.js
+ *   in a browser; the bundler picks the file), and `<StreamPlayerSurface player />`, the picture
+ *   alone: '@/features/player/stream-player-surface'.
  * - `createPlayerControls(player)` and `PlayerControls`: '@/features/player/player-controls'.
  * - `<PlayerView controls />`, to be put in the screen's 16:9 box; while the controls' full-screen
  *   flag is on it also shows the full-screen page over the whole app: '@/features/player/player-view'.

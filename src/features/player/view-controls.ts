@@ -71,7 +71,6 @@ export class ViewControls {
 
   dispose(): void {
     this.visibility.dispose();
-    this.listeners.clear();
   }
 
   tapView(): void {

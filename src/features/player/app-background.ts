@@ -1,0 +1,19 @@
+import { AppState } from 'react-native';
+
+/**
+ * Calls `onBackground` when the app leaves the screen and `onForeground` when it is back. In a
+ * browser the same events come from the page's visibility.
+ */
+export function onAppBackground(onBackground: () => void, onForeground: () => void): () => void {
+  let inBackground = AppState.currentState === 'background';
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'background' && !inBackground) {
+      inBackground = true;
+      onBackground();
+    } else if (next === 'active' && inBackground) {
+      inBackground = false;
+      onForeground();
+    }
+  });
+  return () => subscription.remove();
+}

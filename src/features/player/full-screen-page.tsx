@@ -1,0 +1,48 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import {
+  enterSystemFullScreen,
+  leaveSystemFullScreen,
+  onSystemFullScreenExit,
+} from './full-screen-system';
+import type { PlayerControls } from './player-controls';
+
+type Props = {
+  controls: PlayerControls;
+  /** The second view of the controls, centred on the page. */
+  children: ReactNode;
+};
+
+/**
+ * A black page over the whole app, above the shell and its bottom bar, present exactly while the
+ * full-screen flag is on. The system Back key turns the flag off, which closes it.
+ */
+export function FullScreenPage({ controls, children }: Props) {
+  useEffect(() => {
+    enterSystemFullScreen(controls.player.getState().size);
+    const stopWatchingExit = onSystemFullScreenExit(() => controls.setFullScreen(false));
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      controls.setFullScreen(false);
+      return true;
+    });
+    return () => {
+      back.remove();
+      stopWatchingExit();
+      leaveSystemFullScreen();
+    };
+  }, [controls]);
+
+  return (
+    <Portal>
+      <View style={styles.page} testID="full-screen-page">
+        {children}
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+});

@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import { textColor } from '@/core/theme/app-theme';
+
+import { BottomSheet } from './bottom-sheet';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  onPlaybackSpeed: () => void;
+};
+
+export function OptionsSheet({ visible, onDismiss, onPlaybackSpeed }: Props) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} testID="options-sheet">
+      <List.Item
+        title="Playback speed"
+        onPress={onPlaybackSpeed}
+        left={() => <MaterialIcons name="speed" size={24} color={textColor} style={styles.icon} />}
+      />
+      <Divider />
+      <List.Item
+        title="Cancel"
+        onPress={onDismiss}
+        left={() => <MaterialIcons name="close" size={24} color={textColor} style={styles.icon} />}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { marginLeft: 16, alignSelf: 'center' } });

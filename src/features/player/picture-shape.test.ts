@@ -1,0 +1,34 @@
+import { OrientationLock } from 'expo-screen-orientation';
+
+import { orientationLockFor } from './full-screen-system';
+import { aspectRatio, fitPicture } from './picture-shape';
+
+test.each([
+  // width, height, lock
+  [1280, 720, OrientationLock.LANDSCAPE],
+  [720, 1280, OrientationLock.PORTRAIT],
+  [720, 720, OrientationLock.ALL],
+  [0, 0, OrientationLock.ALL],
+])('a %s x %s picture locks the screen to %s', (width, height, lock) => {
+  expect(orientationLockFor({ width, height })).toBe(lock);
+});
+
+test.each([
+  // width, height, ratio
+  [1280, 720, 1280 / 720],
+  [0, 720, 1],
+  [1280, 0, 1],
+])('a %s x %s picture has the aspect %s', (width, height, ratio) => {
+  expect(aspectRatio({ width, height })).toBe(ratio);
+});
+
+test.each([
+  // frame, ratio, picture
+  [{ width: 400, height: 225 }, 16 / 9, { width: 400, height: 225 }],
+  [{ width: 400, height: 700 }, 16 / 9, { width: 400, height: 225 }],
+  [{ width: 900, height: 400 }, 16 / 9, { width: 711.1111111111111, height: 400 }],
+  [{ width: 400, height: 225 }, 1, { width: 225, height: 225 }],
+  [{ width: 0, height: 225 }, 1, { width: 0, height: 0 }],
+])('in %o a picture of aspect %s is %o', (frame, ratio, picture) => {
+  expect(fitPicture(frame, ratio)).toEqual(picture);
+});

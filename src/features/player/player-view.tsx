@@ -1,0 +1,282 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PointerEvent,
+} from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fontFamilies } from '@/core/theme/app-theme';
+
+import { FullScreenPage } from './full-screen-page';
+import { OptionsSheet } from './options-sheet';
+import { aspectRatio, fitPicture } from './picture-shape';
+import { playerSettings, type PlayerControls } from './player-controls';
+import { positionTextParts } from './position-text';
+import { ProgressBar } from './progress-bar';
+import { SpeedSheet } from './speed-sheet';
+import { StreamPlayerSurface } from './stream-player-surface';
+import type { StreamPlayer } from './stream-player-types';
+import { hasFinished, isStalled, ViewControls } from './view-controls';
+
+const white = '#FFFFFF';
+const paleWhite = 'rgba(255, 255, 255, 0.7)';
+const dimColor = 'rgba(0, 0, 0, 0.4)';
+const discColor = 'rgba(0, 0, 0, 0.45)';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type IconButtonProps = {
+  icon: IconName;
+  label: string;
+  size: number;
+  onPress: () => void;
+  round?: boolean;
+};
+
+function IconButton({ icon, label, size, onPress, round = false }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={round ? [styles.disc, { padding: size / 3 }] : styles.plainButton}
+    >
+      <MaterialIcons name={icon} size={size} color={white} />
+    </Pressable>
+  );
+}
+
+function useStreamPlayerState(player: StreamPlayer) {
+  const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
+  return useSyncExternalStore(subscribe, () => player.getState());
+}
+
+function useFullScreenFlag(controls: PlayerControls) {
+  const subscribe = useCallback((listener: () => void) => controls.subscribe(listener), [controls]);
+  return useSyncExternalStore(subscribe, () => controls.isFullScreen);
+}
+
+type Sheet = 'none' | 'options' | 'speed';
+
+type Props = {
+  controls: PlayerControls;
+  /** This is the second view, on the full-screen page. */
+  inFullScreen?: boolean;
+};
+
+/**
+ * The stream player's picture with the touch controls over it. It fills its box; the screen
+ * puts it in a 16:9 box. While the full-screen flag is on, the screen's view also puts the
+ * full-screen page with a second view over the whole app.
+ */
+export function PlayerView({ controls, inFullScreen = false }: Props) {
+  const { player } = controls;
+  const [view] = useState(() => new ViewControls(controls));
+  const { shown, dragFraction } = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  const state = useStreamPlayerState(player);
+  const isFullScreen = useFullScreenFlag(controls);
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    view.start();
+    return () => view.dispose();
+  }, [view]);
+
+  const fade = useAnimatedStyle(
+    () => ({ opacity: withTiming(shown ? 1 : 0, { duration: playerSettings.fadeMs }) }),
+    [shown],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setFrame({ width, height });
+  };
+  // Touch moves are drags and taps, handled on their own; only a mouse hovers.
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') view.hover();
+  };
+
+  const openOptions = () => {
+    view.sheetOpened();
+    setSheet('options');
+  };
+  const closeSheet = () => {
+    setSheet('none');
+    view.sheetClosed();
+  };
+  const openSpeeds = () => {
+    closeSheet();
+    view.sheetOpened();
+    setSheet('speed');
+  };
+  const chooseSpeed = (speed: number) => {
+    setSheet('none');
+    view.chooseSpeed(speed);
+    view.sheetClosed();
+  };
+
+  const picture = fitPicture(frame, aspectRatio(state.size));
+  const finished = hasFinished(state);
+  const times = positionTextParts(state.position, state.duration);
+
+  let middle = null;
+  if (dragFraction === null) {
+    middle = isStalled(state) ? (
+      <ActivityIndicator color={white} size="large" testID="player-stalled" />
+    ) : (
+      <View style={styles.middleRow}>
+        {!finished && (
+          <IconButton
+            icon="replay-10"
+            label="Back 10 seconds"
+            size={playerSettings.seekIconSize}
+            onPress={() => view.seekBy(-playerSettings.seekStepSeconds)}
+            round
+          />
+        )}
+        <IconButton
+          icon={finished ? 'replay' : state.isPlaying ? 'pause' : 'play-arrow'}
+          label={finished ? 'Replay' : state.isPlaying ? 'Pause' : 'Play'}
+          size={44}
+          onPress={() => view.playPause()}
+          round
+        />
+        {!finished && (
+          <IconButton
+            icon="forward-10"
+            label="Forward 10 seconds"
+            size={playerSettings.seekIconSize}
+            onPress={() => view.seekBy(playerSettings.seekStepSeconds)}
+            round
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={styles.root}
+      onLayout={onLayout}
+      onPointerMove={onPointerMove}
+      testID="player-view"
+    >
+      <View style={styles.centre} pointerEvents="none">
+        <StreamPlayerSurface player={player} style={picture} />
+      </View>
+      {state.errorText !== null ? (
+        <View style={styles.centre} pointerEvents="none">
+          <MaterialIcons
+            name="error"
+            size={48}
+            color={white}
+            accessibilityRole="image"
+            accessibilityLabel="Playback error"
+          />
+        </View>
+      ) : (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => view.tapView()}
+            testID="player-tap-area"
+            accessible={false}
+          />
+          <Animated.View
+            style={[StyleSheet.absoluteFill, fade, { pointerEvents: shown ? 'box-none' : 'none' }]}
+            aria-hidden={!shown}
+            testID="player-controls"
+          >
+            <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
+            <SafeAreaView edges={['top', 'right']} style={styles.topRight} pointerEvents="box-none">
+              <IconButton icon="more-vert" label="Options" size={24} onPress={openOptions} />
+            </SafeAreaView>
+            <View style={styles.centre} pointerEvents="box-none">
+              {middle}
+            </View>
+            <View style={styles.bottomBar} pointerEvents="box-none">
+              <View style={styles.bottomRow} pointerEvents="box-none">
+                <Text style={styles.position} testID="position-text">
+                  {times.position}
+                  <Text style={styles.duration}>
+                    {' / '}
+                    {times.duration}
+                  </Text>
+                </Text>
+                <IconButton
+                  icon={state.volume > 0 ? 'volume-up' : 'volume-off'}
+                  label={state.volume > 0 ? 'Mute' : 'Unmute'}
+                  size={24}
+                  onPress={() => view.toggleVolume()}
+                />
+                <View style={styles.gap} pointerEvents="none" />
+                <IconButton
+                  icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+                  label={isFullScreen ? 'Exit full screen' : 'Full screen'}
+                  size={28}
+                  onPress={() => view.toggleFullScreen()}
+                />
+              </View>
+              <ProgressBar
+                state={state}
+                dragFraction={dragFraction}
+                colors={controls.colors}
+                onTouch={(fraction) => view.seekToFraction(fraction)}
+                onDragStart={(fraction) => view.dragStart(fraction)}
+                onDragMove={(fraction) => view.dragMove(fraction)}
+                onDragEnd={() => view.dragEnd()}
+              />
+            </View>
+          </Animated.View>
+        </>
+      )}
+      <OptionsSheet
+        visible={sheet === 'options'}
+        onDismiss={closeSheet}
+        onPlaybackSpeed={openSpeeds}
+      />
+      <SpeedSheet
+        visible={sheet === 'speed'}
+        current={state.playbackSpeed}
+        onChoose={chooseSpeed}
+        onDismiss={closeSheet}
+      />
+      {!inFullScreen && isFullScreen && (
+        <FullScreenPage controls={controls}>
+          <PlayerView controls={controls} inFullScreen />
+        </FullScreenPage>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: dimColor },
+  topRight: { position: 'absolute', top: 0, right: 0, padding: 4 },
+  middleRow: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  disc: { borderRadius: 999, backgroundColor: discColor },
+  plainButton: { padding: 6 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
+  bottomRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
+  position: { color: white, fontFamily: fontFamilies.bold, fontSize: 13, marginRight: 4 },
+  duration: { color: paleWhite, fontFamily: fontFamilies.regular },
+});

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+
+import type { ProgressBarColors } from './player-controls';
+import type { StreamPlayerState } from './stream-player-types';
+import { clamp } from './view-controls';
+
+type Props = {
+  state: StreamPlayerState;
+  /** The dragged point during a drag; it stands for the position. */
+  dragFraction: number | null;
+  colors: ProgressBarColors;
+  onTouch: (fraction: number) => void;
+  onDragStart: (fraction: number) => void;
+  onDragMove: (fraction: number) => void;
+  onDragEnd: () => void;
+};
+
+const barHeight = 4;
+const handleSize = 12;
+const touchHeight = 24;
+
+function fractionOf(seconds: number, duration: number): number {
+  return duration > 0 ? clamp(seconds / duration, 0, 1) : 0;
+}
+
+export function ProgressBar({
+  state,
+  dragFraction,
+  colors,
+  onTouch,
+  onDragStart,
+  onDragMove,
+  onDragEnd,
+}: Props) {
+  const [width, setWidth] = useState(0);
+  const at = (x: number) => (width > 0 ? clamp(x / width, 0, 1) : 0);
+
+  const pan = usePanGesture({
+    testID: 'progress-pan',
+    runOnJS: true,
+    activeOffsetX: [-4, 4],
+    failOffsetY: [-16, 16],
+    onBegin: (event) => onTouch(at(event.x)),
+    onActivate: (event) => onDragStart(at(event.x)),
+    onUpdate: (event) => onDragMove(at(event.x)),
+    onDeactivate: () => onDragEnd(),
+  });
+
+  const { duration, isInitialized } = state;
+  const played = dragFraction ?? fractionOf(state.position, duration);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        style={styles.touchArea}
+        onLayout={onLayout}
+        testID="progress-bar"
+        accessibilityRole="adjustable"
+        accessibilityLabel="Seek"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+      >
+        <View style={[styles.bar, { backgroundColor: colors.track, width: '100%' }]} />
+        {isInitialized && (
+          <>
+            {state.buffered.map((range) => {
+              const start = fractionOf(range.start, duration);
+              const end = fractionOf(range.end, duration);
+              return (
+                <View
+                  key={`${range.start}-${range.end}`}
+                  style={[
+                    styles.bar,
+                    {
+                      backgroundColor: colors.buffered,
+                      left: `${start * 100}%`,
+                      width: `${(end - start) * 100}%`,
+                    },
+                  ]}
+                />
+              );
+            })}
+            <View
+              testID="progress-played"
+              style={[styles.bar, { backgroundColor: colors.played, width: `${played * 100}%` }]}
+            />
+            <View
+              testID="progress-handle"
+              style={[
+                styles.handle,
+                { backgroundColor: colors.handle, left: played * width - handleSize / 2 },
+              ]}
+            />
+          </>
+        )}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { height: touchHeight, justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: (touchHeight - barHeight) / 2,
+    height: barHeight,
+    borderRadius: barHeight / 2,
+  },
+  handle: {
+    position: 'absolute',
+    top: (touchHeight - handleSize) / 2,
+    width: handleSize,
+    height: handleSize,
+    borderRadius: handleSize / 2,
+  },
+});

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { brandColors } from '@/core/theme/app-theme';
+
+import { BottomSheet } from './bottom-sheet';
+import { playerSettings } from './player-controls';
+import { speedLabel } from './speed-label';
+
+type Props = {
+  visible: boolean;
+  current: number;
+  onChoose: (speed: number) => void;
+  onDismiss: () => void;
+};
+
+const iconSize = 24;
+
+export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} testID="speed-sheet">
+      {playerSettings.playbackSpeeds.map((speed) => {
+        const selected = speed === current;
+        return (
+          <List.Item
+            key={speed}
+            title={speedLabel(speed)}
+            onPress={() => onChoose(speed)}
+            style={styles.row}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected }}
+            left={() =>
+              selected ? (
+                <MaterialIcons
+                  name="check"
+                  size={iconSize}
+                  color={brandColors.primary}
+                  style={styles.icon}
+                  testID="speed-check"
+                />
+              ) : (
+                <View style={[styles.icon, styles.blank]} />
+              )
+            }
+          />
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 2 },
+  icon: { marginLeft: 16, alignSelf: 'center' },
+  blank: { width: iconSize, height: iconSize },
+});

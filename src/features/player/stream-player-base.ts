@@ -1,0 +1,113 @@
+import { onAppBackground } from './app-background';
+import {
+  initialStreamPlayerState,
+  type BufferedRange,
+  type StreamPlayer,
+  type StreamPlayerListener,
+  type StreamPlayerState,
+} from './stream-player-types';
+
+function sameRanges(a: readonly BufferedRange[], b: readonly BufferedRange[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((range, i) => range.start === b[i].start && range.end === b[i].end)
+  );
+}
+
+function sameState(a: StreamPlayerState, b: StreamPlayerState): boolean {
+  return (
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isBuffering === b.isBuffering &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.volume === b.volume &&
+    a.playbackSpeed === b.playbackSpeed &&
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.errorText === b.errorText &&
+    sameRanges(a.buffered, b.buffered)
+  );
+}
+
+/**
+ * What both platform players share: the reported state with its listeners, the promise of
+ * readiness, and pausing while the app is in the background.
+ */
+export abstract class StreamPlayerBase implements StreamPlayer {
+  private state: StreamPlayerState = initialStreamPlayerState;
+  private readonly listeners = new Set<StreamPlayerListener>();
+  private readonly ready: Promise<void>;
+  private settle!: { resolve: () => void; reject: (error: Error) => void };
+  private readonly stopWatchingBackground: () => void;
+  private playOnForeground = false;
+  protected released = false;
+
+  constructor() {
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settle = { resolve, reject };
+    });
+    // A failure nobody waits for is still reported through the error text.
+    this.ready.catch(() => {});
+    this.stopWatchingBackground = onAppBackground(
+      () => {
+        this.playOnForeground = this.state.isPlaying;
+        if (this.playOnForeground) this.pause();
+      },
+      () => {
+        if (this.playOnForeground) this.play();
+        this.playOnForeground = false;
+      },
+    );
+  }
+
+  abstract play(): void;
+  abstract pause(): void;
+  abstract seekTo(seconds: number): void;
+  abstract setLooping(looping: boolean): void;
+  abstract setVolume(volume: number): void;
+  abstract setPlaybackSpeed(speed: number): void;
+  protected abstract free(): void;
+
+  initialize(): Promise<void> {
+    return this.ready;
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.stopWatchingBackground();
+    this.listeners.clear();
+    this.free();
+  }
+
+  getState(): StreamPlayerState {
+    return this.state;
+  }
+
+  subscribe(listener: StreamPlayerListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected update(change: Partial<StreamPlayerState>): void {
+    if (this.released) return;
+    const next = { ...this.state, ...change };
+    next.position = Math.min(Math.max(next.position, 0), next.duration);
+    if (sameState(next, this.state)) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  protected becomeReady(change: Partial<StreamPlayerState>): void {
+    if (this.state.errorText !== null) return;
+    this.update({ ...change, isInitialized: true });
+    this.settle.resolve();
+  }
+
+  /** An error ends playback for good: nothing is retried by itself. */
+  protected fail(message: string): void {
+    this.update({ errorText: message, isInitialized: false, isPlaying: false, isBuffering: false });
+    this.settle.reject(new Error(message));
+  }
+}

@@ -1,0 +1,39 @@
+import { VideoView } from 'expo-video';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ExpoStreamPlayer } from './stream-player';
+import type { StreamPlayer } from './stream-player-types';
+
+type SurfaceProps = { player: StreamPlayer; style?: StyleProp<ViewStyle> };
+
+function ExpoSurface({
+  player,
+  style,
+}: {
+  player: ExpoStreamPlayer;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [token] = useState(() => ({}));
+  useLayoutEffect(() => player.surfaces.push(token), [player, token]);
+  const top = useSyncExternalStore(player.surfaces.subscribe, () => player.surfaces.top());
+  return (
+    <VideoView
+      player={top === token ? player.videoPlayer : null}
+      nativeControls={false}
+      contentFit="contain"
+      style={style}
+    />
+  );
+}
+
+/**
+ * Draws the player's picture; where two views show one player, the newer one draws it. A player
+ * of another kind (a test's fake) draws nothing.
+ */
+export function StreamPlayerSurface({ player, style }: SurfaceProps) {
+  if ('videoPlayer' in player) {
+    return <ExpoSurface player={player as ExpoStreamPlayer} style={style} />;
+  }
+  return <View style={style} />;
+}

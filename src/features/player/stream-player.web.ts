@@ -1,0 +1,184 @@
+import HlsJs, { Events } from 'hls.js';
+
+import { StreamPlayerBase } from './stream-player-base';
+import type { BufferedRange, StreamPlayer } from './stream-player-types';
+import { SurfaceStack } from './surface-stack';
+
+export * from './stream-player-types';
+
+const positionRefreshMs = 100;
+const nativeHlsType = 'application/vnd.apple.mpegurl';
+
+function rangesOf(ranges: TimeRanges): BufferedRange[] {
+  const list: BufferedRange[] = [];
+  for (let i = 0; i < ranges.length; i += 1)
+    list.push({ start: ranges.start(i), end: ranges.end(i) });
+  return list;
+}
+
+/** The length the element can play: a live stream without a duration of its own ends where its seekable range does. */
+function durationOf(video: HTMLVideoElement): number {
+  if (Number.isFinite(video.duration)) return video.duration;
+  const { seekable } = video;
+  return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
+}
+
+/** The stream player in a browser: hls.js on a video element, or the browser's own HLS. */
+export class HlsStreamPlayer extends StreamPlayerBase {
+  readonly video: HTMLVideoElement = document.createElement('video');
+  readonly surfaces = new SurfaceStack<HTMLElement>();
+  private hls: HlsJs | null = null;
+  private positionTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly abort = new AbortController();
+
+  constructor(url: string) {
+    super();
+    const { video } = this;
+    video.playsInline = true;
+    video.preload = 'auto';
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+    });
+    this.listen();
+    this.surfaces.subscribe(() => {
+      const host = this.surfaces.top();
+      if (host && video.parentElement !== host) host.appendChild(video);
+    });
+
+    // The typings offer isSupported only as a static member.
+    // eslint-disable-next-line import/no-named-as-default-member
+    if (HlsJs.isSupported()) {
+      const hls = new HlsJs();
+      this.hls = hls;
+      // The element never hears of hls.js's failures; they come only through this event.
+      hls.on(Events.ERROR, (_event, data) => {
+        if (data.fatal) this.failPlayback(data.error?.message || data.details);
+      });
+      hls.loadSource(url);
+      hls.attachMedia(video);
+    } else if (video.canPlayType(nativeHlsType) !== '') {
+      video.src = url;
+      // The browser's own HLS gives up on a live playlist unless play() comes in the task that
+      // set the source; a refused autoplay only leaves it paused.
+      video.play().catch(() => this.refresh());
+    } else {
+      this.fail('HLS playback is not supported in this browser');
+    }
+  }
+
+  private listen(): void {
+    const { video } = this;
+    const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) =>
+      video.addEventListener(type, handler, { signal: this.abort.signal });
+
+    on('loadedmetadata', () =>
+      this.becomeReady({
+        duration: durationOf(video),
+        size: { width: video.videoWidth, height: video.videoHeight },
+      }),
+    );
+    on('resize', () =>
+      this.update({ size: { width: video.videoWidth, height: video.videoHeight } }),
+    );
+    for (const type of ['durationchange', 'timeupdate', 'progress', 'seeked'] as const) {
+      on(type, () => this.refresh());
+    }
+    on('play', () => {
+      this.startPositionRefresh();
+      this.refresh();
+    });
+    for (const type of ['pause', 'ended'] as const) {
+      on(type, () => {
+        this.stopPositionRefresh();
+        this.refresh();
+      });
+    }
+    on('waiting', () => this.update({ isBuffering: true }));
+    for (const type of ['playing', 'canplay'] as const) {
+      on(type, () => this.update({ isBuffering: false }));
+    }
+    on('volumechange', () => this.update({ volume: video.volume }));
+    on('ratechange', () => this.update({ playbackSpeed: video.playbackRate }));
+    on('error', () =>
+      this.failPlayback(video.error?.message || `Media error ${video.error?.code ?? ''}`.trim()),
+    );
+  }
+
+  private refresh(): void {
+    const { video } = this;
+    this.update({
+      isPlaying: !video.paused && !video.ended,
+      duration: durationOf(video),
+      position: video.currentTime,
+      buffered: rangesOf(video.buffered),
+    });
+  }
+
+  private startPositionRefresh(): void {
+    if (this.positionTimer !== null) return;
+    this.positionTimer = setInterval(() => this.refresh(), positionRefreshMs);
+  }
+
+  private stopPositionRefresh(): void {
+    if (this.positionTimer !== null) clearInterval(this.positionTimer);
+    this.positionTimer = null;
+  }
+
+  private failPlayback(message: string): void {
+    this.stopPositionRefresh();
+    this.hls?.stopLoad();
+    this.video.pause();
+    this.fail(message);
+  }
+
+  play(): void {
+    const { video } = this;
+    const duration = durationOf(video);
+    if (video.ended || (duration > 0 && video.currentTime >= duration)) video.currentTime = 0;
+    // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
+    video.play().catch(() => this.refresh());
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  seekTo(seconds: number): void {
+    const { isInitialized, duration } = this.getState();
+    if (!isInitialized) return;
+    const target = Math.min(Math.max(seconds, 0), duration);
+    this.video.currentTime = target;
+    this.update({ position: target });
+  }
+
+  setLooping(looping: boolean): void {
+    this.video.loop = looping;
+  }
+
+  setVolume(volume: number): void {
+    this.video.volume = Math.min(Math.max(volume, 0), 1);
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this.video.playbackRate = speed;
+  }
+
+  protected free(): void {
+    this.stopPositionRefresh();
+    this.abort.abort();
+    this.hls?.destroy();
+    this.hls = null;
+    const { video } = this;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+}
+
+export function createStreamPlayer(url: string): StreamPlayer {
+  return new HlsStreamPlayer(url);
+}
