@@ -37,6 +37,10 @@ function colourOf(locator) {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
+function fontOf(locator) {
+  return locator.evaluate((element) => getComputedStyle(element).fontFamily);
+}
+
 function opacityOf(locator) {
   // The fading group is an ancestor of the text; the text is as opaque as the product of them.
   return locator.evaluate((element) => {
@@ -59,6 +63,7 @@ test('"/" greets the viewer, then gives way to "/home" after ten seconds without
   const openedAt = Date.now();
   assert.equal(await colourOf(greeting), blue);
   assert.equal(await colourOf(name), pink);
+  assert.match(await fontOf(name), /Poppins_700Bold/);
 
   // Both animations are over once the group is opaque; only then is the logo at its full size.
   await eventually(async () => (await opacityOf(name)) === 1, {
@@ -96,6 +101,11 @@ test('"/home": the bar, the logo at a quarter of the window, two buttons of one 
     await title.evaluate((element) => element.scrollWidth <= element.clientWidth),
     'the title is cut short',
   );
+  const titleBox = await title.boundingBox();
+  assert.ok(
+    Math.abs(titleBox.x + titleBox.width / 2 - 412 / 2) <= 1,
+    `the title is centred at ${titleBox.x + titleBox.width / 2}`,
+  );
 
   const logo = await logoOf(page).boundingBox();
   assert.equal(logo.height, 915 * 0.25);
@@ -105,6 +115,25 @@ test('"/home": the bar, the logo at a quarter of the window, two buttons of one 
   assert.equal(live.width, schedule.width);
   assert.equal(live.width, 412 - 2 * 24);
   assert.ok(live.y > logo.y + logo.height - 1, 'the first button is not below the logo');
+  for (const label of ['Regarder en Direct', 'Programmes du Jour']) {
+    const button = page.getByRole('button', { name: label });
+    const text = button.getByText(label, { exact: true });
+    assert.match(await fontOf(text), /Poppins_600SemiBold/);
+    assert.equal(await colourOf(text), white);
+    // Icon and label stand together in the middle: as much room before the one as after the other.
+    const box = await button.boundingBox();
+    const icon = await button.getByTestId('button-icon-container').boundingBox();
+    const words = await text.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+    const before = icon.x - box.x;
+    const after = box.x + box.width - words.right;
+    assert.ok(Math.abs(before - after) <= 1, `${label}: ${before} before, ${after} after`);
+    assert.equal(icon.height, 22);
+  }
   assert.ok(schedule.y > live.y, 'the second button is not below the first');
 
   await page.setViewportSize({ width: 915, height: 412 });

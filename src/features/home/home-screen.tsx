@@ -55,7 +55,10 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: brandColors.primary,
   },
+  // Paper moves a leading title 12 to the right of where an icon would end; with no icon the
+  // title keeps the same room on both sides, so its centre is the bar's.
   titleBox: {
+    marginLeft: 0,
     paddingHorizontal: 12,
   },
   title: {

@@ -59,5 +59,9 @@ const styles = StyleSheet.create({
     fontWeight: 'normal',
     // The padding above and below is the button's only vertical spacing.
     marginVertical: 0,
+    // Paper sets the icon 16 in from the content's start and keeps its own gap of 8 after it;
+    // ending the label 16 from the content's end keeps icon and label together in the middle.
+    marginLeft: 24,
+    marginRight: 16,
   },
 });
