@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
@@ -17,6 +17,11 @@ jest.mock('react-native-worklets', () => ({
 
 type BoxStyle = { left: number; top: number; width: number; height: number; borderRadius: number };
 type ContentStyle = { transform: { scale: number }[] };
+
+// Reanimated's type declarations describe its web build, where this Jest helper returns nothing.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (element: {
+  props: object;
+}) => object;
 
 const onContentPress = jest.fn();
 
@@ -55,11 +60,11 @@ async function renderContainer() {
 }
 
 function box(): BoxStyle {
-  return getAnimatedStyle(screen.getByTestId('floating-box')) as unknown as BoxStyle;
+  return getAnimatedStyle(screen.getByTestId('floating-box')) as BoxStyle;
 }
 
 function contentScale(): number {
-  const style = getAnimatedStyle(screen.getByTestId('floating-content')) as unknown as ContentStyle;
+  const style = getAnimatedStyle(screen.getByTestId('floating-content')) as ContentStyle;
   return style.transform[0]!.scale;
 }
 

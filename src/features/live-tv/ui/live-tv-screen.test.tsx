@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { streamUrl } from '@/core/config';
+import { AppTheme } from '@/core/theme/app-theme';
+import { Programme } from '@/data/models/programme';
+import { ApiService, type ProgrammeOutcome } from '@/data/services/api-service';
+import { FakeStreamPlayer } from '@/features/player/fake-stream-player';
+import { PlayerControls } from '@/features/player/player-controls';
+import { createStreamPlayer } from '@/features/player/stream-player';
+
+import LiveTvScreen from './live-tv-screen';
+import { reportUncaughtError } from './report-uncaught-error';
+
+// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
+// handler to bind to.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
+
+jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+
+jest.mock('@/data/services/api-service', () => ({
+  ApiService: { fetchProgrammes: jest.fn() },
+}));
+
+jest.mock('./report-uncaught-error', () => ({ reportUncaughtError: jest.fn() }));
+
+const mockGoBackOrHome = jest.fn();
+jest.mock('@/routes/app-routes', () => ({
+  ...jest.requireActual('@/routes/app-routes'),
+  useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
+}));
+
+const fetchProgrammes = jest.mocked(ApiService.fetchProgrammes);
+const makePlayer = jest.mocked(createStreamPlayer);
+
+let player: FakeStreamPlayer;
+let pending: ((outcome: ProgrammeOutcome) => void)[];
+
+const listed = (...titles: string[]): ProgrammeOutcome => ({
+  ok: true,
+  programmes: titles.map((title, id) =>
+    Programme.fromJson({ id, title, date: '2025-03-14T20:30:00', time: '20:30' }),
+  ),
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  player = new FakeStreamPlayer(streamUrl);
+  makePlayer.mockReset().mockImplementation(() => player);
+  pending = [];
+  fetchProgrammes
+    .mockReset()
+    .mockImplementation(() => new Promise<ProgrammeOutcome>((resolve) => pending.push(resolve)));
+  mockGoBackOrHome.mockClear();
+  jest.mocked(reportUncaughtError).mockClear();
+  // The controls' release goes into the player's log, so the order of the two can be read.
+  jest.spyOn(PlayerControls.prototype, 'release').mockImplementation(function (
+    this: PlayerControls,
+  ) {
+    (this.player as FakeStreamPlayer).calls.push('controls release');
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <GestureHandlerRootView>
+        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+async function renderScreen() {
+  const view = await render(
+    <Frame>
+      <LiveTvScreen />
+    </Frame>,
+  );
+  await fireEvent(screen.getByTestId('floating-container'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
+  return view;
+}
+
+async function becomeReady() {
+  await act(async () => {
+    player.resolveInitialize();
+  });
+}
+
+async function answer(index: number, outcome: ProgrammeOutcome) {
+  await act(async () => {
+    pending[index]!(outcome);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const liveLine = 'Vous regardez KAZPO en direct.';
+
+test('until the stream is ready only the progress indicator shows and nothing is fetched', async () => {
+  await renderScreen();
+  expect(makePlayer).toHaveBeenCalledWith(streamUrl);
+  expect(player.calls).toEqual(['initialize']);
+  expect(screen.getByText('KAZPO en Direct')).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByText(liveLine)).toBeNull();
+  expect(screen.queryByText('Programmes du Jour')).toBeNull();
+
+  await advance(30000);
+  expect(fetchProgrammes).not.toHaveBeenCalled();
+  expect(screen.queryByText(liveLine)).toBeNull();
+});
+
+test('once the stream is ready, playback starts and one request is sent', async () => {
+  await renderScreen();
+  await becomeReady();
+
+  expect(player.calls).toEqual(['initialize', 'setLooping false', 'play']);
+  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(liveLine)).toBeTruthy();
+  expect(screen.getByText('Programmes du Jour')).toBeTruthy();
+
+  await answer(0, listed('Journal', 'Météo'));
+  expect(screen.getByText('Journal')).toBeTruthy();
+  expect(screen.getByText('Météo')).toBeTruthy();
+  await advance(5000);
+  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+});
+
+test('an empty list reads "Aucun programme trouvé"', async () => {
+  await renderScreen();
+  await becomeReady();
+  await answer(0, listed());
+  expect(screen.getByText('Aucun programme trouvé')).toBeTruthy();
+});
+
+test('a pull on the list sends a new request and shows loading until it ends', async () => {
+  await renderScreen();
+  await becomeReady();
+  await answer(0, listed('Journal'));
+
+  const refreshControl = screen.getByTestId('programme-list').props
+    .refreshControl as React.ReactElement<RefreshControlProps>;
+  await act(async () => {
+    refreshControl.props.onRefresh?.();
+  });
+  expect(fetchProgrammes).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Journal')).toBeNull();
+  expect(screen.getByText(liveLine)).toBeTruthy();
+
+  await answer(1, listed('Cinéma'));
+  expect(screen.getByText('Cinéma')).toBeTruthy();
+});
+
+test('closing the screen releases the controls, then the player', async () => {
+  const view = await renderScreen();
+  await becomeReady();
+  await view.unmount();
+  expect(player.calls.slice(-2)).toEqual(['controls release', 'release']);
+});
+
+test('a screen closed before its stream was ready releases the player only', async () => {
+  const view = await renderScreen();
+  await view.unmount();
+  expect(player.calls).toEqual(['initialize', 'release']);
+
+  await act(async () => {
+    player.resolveInitialize();
+  });
+  expect(player.calls).toEqual(['initialize', 'release']);
+  expect(fetchProgrammes).not.toHaveBeenCalled();
+});
+
+test('a stream that fails to open leaves the indicator, sends nothing and tells no one', async () => {
+  await renderScreen();
+  const failure = new Error('playlist unreachable');
+  await act(async () => {
+    player.rejectInitialize(failure);
+  });
+  expect(reportUncaughtError).toHaveBeenCalledWith(failure);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByText(/playlist unreachable/)).toBeNull();
+  await advance(30000);
+  expect(fetchProgrammes).not.toHaveBeenCalled();
+  expect(player.calls).toEqual(['initialize']);
+});
+
+test('a playback error puts the indicator back at the next layout of the screen', async () => {
+  await renderScreen();
+  await becomeReady();
+  await answer(0, listed('Journal'));
+
+  await act(async () => {
+    player.update({ isInitialized: false, errorText: 'decode error' });
+  });
+  expect(screen.getByText(liveLine)).toBeTruthy();
+
+  await fireEvent.press(screen.getByLabelText('Picture in picture'));
+  expect(screen.queryByText(liveLine)).toBeNull();
+  expect(screen.queryByText('Journal')).toBeNull();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+});
+
+test('under StrictMode the first, discarded visit releases its player and asks for nothing', async () => {
+  const players: FakeStreamPlayer[] = [];
+  makePlayer.mockImplementation(() => {
+    players.push(new FakeStreamPlayer(streamUrl));
+    return players.at(-1)!;
+  });
+  await render(
+    <StrictMode>
+      <Frame>
+        <LiveTvScreen />
+      </Frame>
+    </StrictMode>,
+  );
+  expect(players).toHaveLength(2);
+  expect(players[0]!.calls).toEqual(['initialize', 'release']);
+
+  await act(async () => {
+    players[0]!.resolveInitialize();
+    players[1]!.resolveInitialize();
+  });
+  expect(players[0]!.calls).toEqual(['initialize', 'release']);
+  expect(players[1]!.calls).toEqual(['initialize', 'setLooping false', 'play']);
+  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(liveLine)).toBeTruthy();
+});
+
+test('the back arrow runs the back action', async () => {
+  await renderScreen();
+  await fireEvent.press(screen.getByLabelText('Back'));
+  expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
+});
+
+test('the picture-in-picture action goes as floating starts and is back at the restoring tap', async () => {
+  await renderScreen();
+  await becomeReady();
+  await answer(0, listed('Journal'));
+
+  await fireEvent.press(screen.getByLabelText('Picture in picture'));
+  expect(screen.queryByLabelText('Picture in picture')).toBeNull();
+  await advance(250);
+  expect(screen.getByText(liveLine)).toBeTruthy();
+
+  const tap = createGestureController('floating-tap');
+  await act(async () => tap.begin());
+  await act(async () => tap.activate());
+  await act(async () => tap.end());
+  expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
+  await advance(250);
+  expect(player.calls).not.toContain('pause');
+  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+});
