@@ -144,10 +144,24 @@ function invalidUtf8(bytes: Uint8Array, start: number, failedAt: number): Format
   return new FormatFailure(`UTF-8 invalide à la position ${start} : ${shown}${ending}`);
 }
 
-const utf8Decoder =
-  typeof TextDecoder === 'function'
-    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
-    : undefined;
+// Some engines have no TextDecoder, or one that ignores its options; the engine's decoder is
+// used only once it is seen to reject an invalid byte and to keep a byte order mark.
+function findStrictUtf8Decoder(): TextDecoder | undefined {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    decoder.decode(Uint8Array.of(0xff));
+    return undefined;
+  } catch {
+    return decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf)) === '\ufeff' ? decoder : undefined;
+  }
+}
+
+const utf8Decoder = findStrictUtf8Decoder();
 
 export function decodeUtf8(bytes: Uint8Array): string {
   if (utf8Decoder === undefined) {

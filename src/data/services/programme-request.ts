@@ -59,7 +59,7 @@ function redirectTarget(location: string, from: string): string {
 }
 
 /** Follows up to five redirects in a row and hands back the first answer that is not one. */
-export async function exchangeFollowingRedirects(
+async function exchangeFollowingRedirects(
   transport: HttpTransport,
   address: string,
 ): Promise<HttpAnswer> {
