@@ -46,6 +46,7 @@ afterEach(() => {
 
 test('the first frame is plain white: the group is invisible and at 60 %', async () => {
   await render(<SplashScreen />);
+  expect(screen.getByTestId('splash-scale').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(shownOpacity()).toBe(0);
   expect(shownScale()).toBe(0.6);
   expect(screen.getByText('Bienvenue sur')).toHaveStyle({ color: '#034E7E', fontSize: 30 });
