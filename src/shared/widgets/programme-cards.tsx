@@ -29,6 +29,7 @@ export function CompactProgrammeCard({ programme }: CardProps) {
     <Card elevation={1} style={styles.compactCard}>
       <List.Item
         title={programme.title}
+        titleNumberOfLines={0}
         description={compactSubtitle(programme)}
         descriptionNumberOfLines={1}
         left={({ style }) => (
@@ -64,6 +65,7 @@ export function DetailedProgrammeCard({ programme }: CardProps) {
     <Card elevation={3} style={styles.detailedCard}>
       <List.Item
         title={programme.title}
+        titleNumberOfLines={0}
         titleStyle={styles.detailedTitle}
         description={() => (
           <View style={styles.detailLines}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,15 +12,23 @@ const titleColor = '#FFFFFF';
 
 /**
  * The screen's current programme request and the operation that replaces it. The first request
- * starts before the first draw, exactly once per opening: React runs a state initialiser twice
- * under StrictMode, so the first request is kept in a ref, which outlives that second run.
+ * starts in a layout effect, after the screen is committed and before it is first painted: a
+ * render may be thrown away and run again (a route still loading, StrictMode), and a request
+ * started there would be sent twice. StrictMode also runs the effect twice on one mount, hence
+ * the ref that remembers the opening's request was sent.
  */
-function useProgrammeRequest(): [ProgrammeRequest, () => void] {
-  const opening = useRef<ProgrammeRequest>(null);
-  // eslint-disable-next-line react-hooks/refs -- read once, as the state's first value
-  const first = opening.current ?? (opening.current = ApiService.fetchProgrammes());
-  const [request, setRequest] = useState(first);
-  return [request, () => setRequest(ApiService.fetchProgrammes())];
+function useProgrammeRequest(): [ProgrammeRequest | null, () => void] {
+  const [request, setRequest] = useState<ProgrammeRequest | null>(null);
+  const opened = useRef(false);
+  const load = () => setRequest(ApiService.fetchProgrammes());
+
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    setRequest(ApiService.fetchProgrammes());
+  }, []);
+
+  return [request, load];
 }
 
 /** The day's programmes as detailed cards, fetched anew each time the screen opens. */
@@ -44,13 +52,15 @@ export default function ScheduleScreen() {
         />
         <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
       </Appbar.Header>
-      <ProgrammeListPanel
-        request={_programmes}
-        emptyMessage="Aucun programme disponible"
-        inset={12}
-        cardStyle="detailed"
-        onRefresh={_refresh}
-      />
+      {_programmes === null ? null : (
+        <ProgrammeListPanel
+          request={_programmes}
+          emptyMessage="Aucun programme disponible"
+          inset={12}
+          cardStyle="detailed"
+          onRefresh={_refresh}
+        />
+      )}
     </View>
   );
 }
@@ -58,5 +68,5 @@ export default function ScheduleScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: brandColors.primary },
-  title: { fontSize: 25 },
+  title: { color: titleColor, fontSize: 25 },
 });

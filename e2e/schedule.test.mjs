@@ -1,0 +1,219 @@
+// The schedule screen in a browser against the dev programme server: the detailed cards, the
+// failure and empty states centred in the body, pulls by mouse and by touch, a fresh request on
+// each return to "/schedule", and the back arrow.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import { todaysProgrammes } from '../tools/programme-server.mjs';
+import {
+  eventually,
+  launchBrowser,
+  newPage,
+  programmeRequestCount,
+  resetServers,
+  setProgrammeMode,
+  setStreamMode,
+  url,
+} from './harness.mjs';
+
+const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+const failureText = 'Erreur: Exception: Échec du chargement des programmes';
+const white = 'rgb(255, 255, 255)';
+const grey800 = 'rgb(66, 66, 66)';
+
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await mkdir(shotsDir, { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(resetServers);
+
+function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+function styleOf(locator, property) {
+  return locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+}
+
+async function openSchedule(page) {
+  await page.goto(url('/schedule'));
+  await page.getByText('Programmes du Jour', { exact: true }).waitFor();
+}
+
+/** Titles of the cards on the page, top to bottom. */
+async function cardTitles(page) {
+  const titles = new Set(todaysProgrammes().map((programme) => programme.title));
+  const texts = await page.locator('div[dir="auto"]').allTextContents();
+  return texts.filter((text) => titles.has(text));
+}
+
+/**
+ * Asserts that the text is centred in the body: the text's own box, which fills the panel, runs
+ * from below the title bar down to the shell's bottom bar, and the text sits in its middle.
+ */
+async function assertCentredInBody(page, text) {
+  const titleBar = await page.getByText('Programmes du Jour', { exact: true }).boundingBox();
+  const tabs = await page.getByRole('tablist').boundingBox();
+  const panel = await text.locator('xpath=..').boundingBox();
+  const box = await text.boundingBox();
+  assert.ok(panel.y >= titleBar.y + titleBar.height, 'the panel starts inside the title bar');
+  assert.ok(Math.abs(panel.y + panel.height - tabs.y) <= 1, 'the panel stops short of the bar');
+  assert.equal(panel.width, page.viewportSize().width);
+  const centreX = box.x + box.width / 2;
+  const centreY = box.y + box.height / 2;
+  assert.ok(Math.abs(centreX - (panel.x + panel.width / 2)) <= 1, `centred at x ${centreX}`);
+  assert.ok(Math.abs(centreY - (panel.y + panel.height / 2)) <= 1, `centred at y ${centreY}`);
+}
+
+/** A mouse drag down from the top of the list, well past the refresh threshold. */
+async function mousePull(page, from) {
+  const box = await from.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** The same pull by one finger, as a phone's browser reports it. */
+async function touchPull(page, from) {
+  const box = await from.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 15; step += 1) await touch('touchMove', y + step * 20);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('"/schedule" lists the programmes as detailed cards, in the order the server sent them', async () => {
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const expected = todaysProgrammes();
+  await page.getByText(expected[0].title, { exact: true }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(shotsDir, 'schedule.png') });
+
+  assert.deepEqual(
+    await cardTitles(page),
+    expected.map((programme) => programme.title),
+  );
+  const date = page.getByText(expected[0].date, { exact: true });
+  const time = page.getByText(expected[0].time, { exact: true });
+  assert.equal(await styleOf(date, 'color'), grey800);
+  assert.equal(await styleOf(time, 'color'), grey800);
+  assert.equal(
+    await styleOf(page.getByText(expected[0].title, { exact: true }), 'fontFamily'),
+    'Poppins_700Bold',
+  );
+  const title = page.getByText('Programmes du Jour', { exact: true });
+  assert.equal(await styleOf(title, 'color'), white);
+  assert.equal(await styleOf(title, 'fontSize'), '25px');
+  assert.equal(await programmeRequestCount(), 1);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('status 500 shows the failure text centred in the body', async () => {
+  await setProgrammeMode('status500');
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const failure = page.getByText(failureText, { exact: true });
+  await failure.waitFor();
+  await assertCentredInBody(page, failure);
+  await page.context().close();
+});
+
+test('an empty array shows "Aucun programme disponible" centred, and it cannot be pulled', async () => {
+  await setProgrammeMode('empty');
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const empty = page.getByText('Aucun programme disponible', { exact: true });
+  await empty.waitFor();
+  await assertCentredInBody(page, empty);
+
+  await mousePull(page, empty);
+  await page.waitForTimeout(500);
+  assert.equal(await programmeRequestCount(), 1);
+  await page.context().close();
+});
+
+test('a mouse pull on the list fetches again, and a failing answer replaces the list', async () => {
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const first = page.getByText(todaysProgrammes()[0].title, { exact: true });
+  await first.waitFor();
+
+  // Held answers show the loading state between the pull and the outcome.
+  await setProgrammeMode('hold');
+  await mousePull(page, first);
+  await eventually(async () => (await programmeRequestCount()) === 2, {
+    message: 'the pull sent no second request',
+  });
+  await page.getByRole('progressbar').waitFor();
+  assert.equal(await first.count(), 0);
+
+  await setProgrammeMode('status500');
+  await page.getByText(failureText, { exact: true }).waitFor();
+  assert.deepEqual(await cardTitles(page), []);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a touch pull on a list of one card fetches again', async () => {
+  const [only] = todaysProgrammes();
+  await setProgrammeMode({ body: [only] });
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const card = page.getByText(only.title, { exact: true });
+  await card.waitFor();
+
+  await setProgrammeMode('empty');
+  await touchPull(page, card);
+  await page.getByText('Aucun programme disponible', { exact: true }).waitFor();
+  assert.equal(await programmeRequestCount(), 2);
+  await page.context().close();
+});
+
+test('moving to "/live" and back fetches the programmes again', async () => {
+  // Without a stream the live screen never gets ready, so it sends no request of its own.
+  await setStreamMode('offline');
+  const page = await newPage(browser);
+  await openSchedule(page);
+  await page.getByText(todaysProgrammes()[0].title, { exact: true }).waitFor();
+  assert.equal(await programmeRequestCount(), 1);
+
+  await page.getByRole('tab', { name: 'Direct TV' }).click();
+  await eventually(() => pathOf(page) === '/live', { message: 'the bar did not open /live' });
+  await setProgrammeMode('empty');
+  await page.getByRole('tab', { name: 'Programmes' }).click();
+  await eventually(() => pathOf(page) === '/schedule', {
+    message: 'the bar did not open /schedule',
+  });
+  await page.getByText('Aucun programme disponible', { exact: true }).waitFor();
+  assert.equal(await programmeRequestCount(), 2);
+  await page.context().close();
+});
+
+test('the back arrow leads to "/home"', async () => {
+  const page = await newPage(browser);
+  await openSchedule(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await eventually(() => pathOf(page) === '/home', { message: 'the back arrow did not go home' });
+  await page.context().close();
+});
