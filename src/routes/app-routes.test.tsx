@@ -67,9 +67,8 @@ describe('route table', () => {
 
   test('the selected item is in the primary colour, the other in the secondary', async () => {
     await renderRouter(routes, { initialUrl: '/live' });
-    expect(screen.getByRole('tab', { name: 'Direct TV' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Direct TV', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Programmes', selected: false })).toBeTruthy();
     expect(labelColor('Direct TV')).toBe(brandColors.primary);
     expect(labelColor('Programmes')).toBe(brandColors.secondary);
 

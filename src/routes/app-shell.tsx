@@ -53,7 +53,7 @@ function BottomBar() {
             onPress={() => _onItemTapped(goTo, index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
           >
             <ItemIcon index={index} color={color} />
             <Text style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]}>

@@ -65,10 +65,7 @@ export const colorScheme = {
   scrim: black,
 } as const;
 
-/**
- * Text is drawn in the baseline scheme's near-black on-surface, not in this scheme's black
- * on-surface.
- */
+/** Text is drawn in the baseline scheme's near-black on-surface, not in this scheme's black. */
 export const textColor = '#1C1B1F';
 
 /**
@@ -82,12 +79,7 @@ export const fontFamilies = {
 } as const;
 
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.
-const typeScale = configureFonts({ config: { fontFamily: fontFamilies.regular } });
-
-// Paper lays a variant's font over the on-surface colour, so a colour in each variant wins.
-const fonts = Object.fromEntries(
-  Object.entries(typeScale).map(([variant, style]) => [variant, { ...style, color: textColor }]),
-) as unknown as MD3Theme['fonts'];
+const fonts = configureFonts({ config: { fontFamily: fontFamilies.regular } });
 
 const themeData: MD3Theme = {
   ...MD3LightTheme,
@@ -111,7 +103,9 @@ const themeData: MD3Theme = {
     errorContainer: colorScheme.errorContainer,
     onErrorContainer: colorScheme.onErrorContainer,
     surface: colorScheme.surface,
-    onSurface: colorScheme.onSurface,
+    // Paper draws text in its on-surface role and has no text colour of its own, so the role
+    // carries the near-black of the text styles; the scheme's black stays in colorScheme.
+    onSurface: textColor,
     surfaceVariant: colorScheme.surfaceVariant,
     onSurfaceVariant: colorScheme.onSurfaceVariant,
     background: colorScheme.background,
