@@ -9,7 +9,7 @@ const { readProgrammes } = await import('../../../src/data/services/programme-re
 const { readJsonLossless } = await import('../../../src/data/services/json-reader.ts');
 
 const programmeCount = 10_000;
-const rounds = 15;
+const rounds = 21;
 const iterationsPerRound = 5;
 
 const titles = [
