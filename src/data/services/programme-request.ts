@@ -102,7 +102,10 @@ export function readProgrammes(answer: HttpAnswer): readonly Programme[] {
   return Object.freeze(programmes);
 }
 
-/** Runs one whole programme request; the promise always resolves, with records or a failure. */
+/**
+ * Runs one whole programme request. Every fault of the exchange or of the body ends it as a
+ * failure value, so the promise resolves, with records or with that failure.
+ */
 export async function requestProgrammes(
   transport: HttpTransport,
   address: string,
