@@ -1,6 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { pictureShape, type PictureShape } from './picture-shape';
 import type { PictureSize } from './stream-player-types';
@@ -23,13 +24,13 @@ function lock(orientation: ScreenOrientation.OrientationLock): void {
 /** Hides the system bars and turns the screen to the picture's shape. */
 export function enterSystemFullScreen(size: PictureSize): void {
   StatusBar.setHidden(true);
-  NavigationBar.NavigationBar.setHidden(true);
+  if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(true);
   lock(orientationLockFor(size));
 }
 
 export function leaveSystemFullScreen(): void {
   StatusBar.setHidden(false);
-  NavigationBar.NavigationBar.setHidden(false);
+  if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(false);
   lock(ScreenOrientation.OrientationLock.ALL);
 }
 

@@ -17,12 +17,16 @@ export function OptionsSheet({ visible, onDismiss, onPlaybackSpeed }: Props) {
     <BottomSheet visible={visible} onDismiss={onDismiss} testID="options-sheet">
       <List.Item
         title="Playback speed"
+        accessibilityRole="menuitem"
+        accessibilityLabel="Playback speed"
         onPress={onPlaybackSpeed}
         left={() => <MaterialIcons name="speed" size={24} color={textColor} style={styles.icon} />}
       />
       <Divider />
       <List.Item
         title="Cancel"
+        accessibilityRole="menuitem"
+        accessibilityLabel="Cancel"
         onPress={onDismiss}
         left={() => <MaterialIcons name="close" size={24} color={textColor} style={styles.icon} />}
       />

@@ -29,6 +29,7 @@ export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
             onPress={() => onChoose(speed)}
             style={styles.row}
             accessibilityRole="menuitem"
+            accessibilityLabel={speedLabel(speed)}
             accessibilityState={{ selected }}
             left={() =>
               selected ? (

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { FakeStreamPlayer } from './fake-stream-player';
+import { createPlayerControls, type PlayerControls } from './player-controls';
+import { PlayerView } from './player-view';
+
+// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
+// handler to bind to.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+let player: FakeStreamPlayer;
+let controls: PlayerControls;
+
+async function showPlayer() {
+  await render(<PlayerView controls={controls} />, { wrapper: Providers });
+  await fireEvent(screen.getByTestId('player-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
+  });
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  player = new FakeStreamPlayer();
+  player.resolveInitialize({ duration: 7200, position: 65 });
+  controls = createPlayerControls(player);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  controls.release();
+  jest.useRealTimers();
+});
+
+test('the controls come in 200 ms after the view and leave 3 s after it', async () => {
+  await showPlayer();
+  expect(button('Pause')).toBeNull();
+  await advance(200);
+  expect(button('Pause')).toBeOnTheScreen();
+  expect(screen.getByTestId('position-text')).toHaveTextContent('01:05 / 02:00:00');
+  await advance(2800);
+  expect(button('Pause')).toBeNull();
+});
+
+test('a tap on the hidden controls brings them back for 3 s without pausing', async () => {
+  await showPlayer();
+  await advance(3000);
+  await fireEvent.press(screen.getByTestId('player-tap-area'));
+  expect(button('Pause')).toBeOnTheScreen();
+  expect(player.getState().isPlaying).toBe(true);
+  await advance(2999);
+  expect(button('Pause')).toBeOnTheScreen();
+  await advance(1);
+  expect(button('Pause')).toBeNull();
+});
+
+test('pause and play from the middle button', async () => {
+  await showPlayer();
+  await advance(200);
+  await fireEvent.press(button('Pause')!);
+  expect(player.getState().isPlaying).toBe(false);
+  await advance(5000);
+  await fireEvent.press(button('Play')!);
+  expect(player.getState().isPlaying).toBe(true);
+});
+
+test('mute, then unmute brings the volume back', async () => {
+  player.setVolume(0.7);
+  await showPlayer();
+  await advance(200);
+  await fireEvent.press(button('Mute')!);
+  expect(player.getState().volume).toBe(0);
+  await fireEvent.press(button('Unmute')!);
+  expect(player.getState().volume).toBe(0.7);
+});
+
+test('a finished video offers replay alone', async () => {
+  player.update({ position: 7200, isPlaying: false });
+  await showPlayer();
+  await advance(200);
+  expect(button('Replay')).toBeOnTheScreen();
+  expect(button('Back 10 seconds')).toBeNull();
+  expect(button('Forward 10 seconds')).toBeNull();
+});
+
+test('a stalled player shows a spinner in place of the middle row', async () => {
+  player.update({ isBuffering: true, buffered: [{ start: 0, end: 65 }] });
+  await showPlayer();
+  await advance(200);
+  expect(screen.getByTestId('player-stalled')).toBeOnTheScreen();
+  expect(button('Pause')).toBeNull();
+});
+
+test('an error leaves only the error icon', async () => {
+  await showPlayer();
+  await advance(200);
+  await act(async () => player.update({ errorText: 'manifestLoadError', isInitialized: false }));
+  expect(screen.getByRole('image', { name: 'Playback error' })).toBeOnTheScreen();
+  expect(button('Options')).toBeNull();
+  expect(screen.queryByTestId('position-text')).toBeNull();
+});
+
+test('a speed chosen in the sheets is set on the player', async () => {
+  await showPlayer();
+  await advance(200);
+  await fireEvent.press(button('Options')!);
+  await advance(300);
+  expect(screen.getByText('Cancel')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Playback speed'));
+  await advance(300);
+  expect(screen.getByRole('menuitem', { name: '1.0', selected: true })).toBeOnTheScreen();
+  expect(screen.getByText('0.25')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('1.5'));
+  await advance(300);
+  expect(player.getState().playbackSpeed).toBe(1.5);
+  expect(screen.queryByText('0.25')).toBeNull();
+});
+
+test('the controls stay up while a sheet is open and leave 3 s after it closes', async () => {
+  await showPlayer();
+  await advance(200);
+  await fireEvent.press(button('Options')!);
+  await advance(10000);
+  expect(button('Pause')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Cancel'));
+  await advance(2999);
+  expect(button('Pause')).toBeOnTheScreen();
+  await advance(1);
+  expect(button('Pause')).toBeNull();
+});
+
+test('full screen opens a second view with its own mute memory and turns the screen', async () => {
+  const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+  await showPlayer();
+  await advance(200);
+  await fireEvent.press(button('Mute')!);
+  await fireEvent.press(button('Full screen')!);
+  expect(controls.isFullScreen).toBe(true);
+  expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+  await advance(300);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Unmute' }).at(-1)!);
+  expect(player.getState().volume).toBe(0.5);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Exit full screen' }).at(-1)!);
+  expect(screen.queryByTestId('full-screen-page')).toBeNull();
+  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.ALL);
+});
+
+test('the Back key closes a sheet first, then the full-screen page', async () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const pressBack = () =>
+    act(async () => {
+      const event = {} as Parameters<BackListener>[0];
+      [...handlers].reverse().find((handler) => handler(event));
+    });
+  await showPlayer();
+  await act(async () => controls.setFullScreen(true));
+  await advance(200);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Options' }).at(-1)!);
+  expect(screen.getByText('Playback speed')).toBeOnTheScreen();
+  await pressBack();
+  await advance(300);
+  expect(screen.queryByText('Playback speed')).toBeNull();
+  expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+  await pressBack();
+  expect(screen.queryByTestId('full-screen-page')).toBeNull();
+  expect(controls.isFullScreen).toBe(false);
+});
+
+test('a touch on the progress bar seeks to the touched fraction; a drag pauses and resumes', async () => {
+  await showPlayer();
+  await advance(200);
+  await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+  });
+  const pan = createGestureController('progress-pan');
+  await act(async () => {
+    pan.begin({ x: 50 });
+    pan.activate({ x: 50 });
+    pan.update({ x: 150 });
+  });
+  expect(player.getState().isPlaying).toBe(false);
+  expect(player.calls).toContain('seekTo 1800');
+  expect(button('Pause')).toBeNull();
+  await act(async () => pan.end({ x: 150 }));
+  expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
+});
