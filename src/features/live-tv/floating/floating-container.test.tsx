@@ -120,6 +120,7 @@ test('floating shrinks the box into the top-right corner over the page', async (
   expect(screen.getByText('content floating')).toBeTruthy();
   expect(screen.getByTestId('empty-page')).toBeTruthy();
   expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
+  expect(screen.getByTestId('floating-shield')).toBeTruthy();
 
   await advance(100);
   expect(box().width).toBeGreaterThan(100);
@@ -184,6 +185,7 @@ test('a tap on the box gives the flag back at once, then the box grows back', as
   await gesture(() => tap.activate());
   await gesture(() => tap.end());
   expect(screen.getByText('content docked')).toBeTruthy();
+  expect(screen.queryByTestId('floating-shield')).toBeNull();
   expect(screen.getByTestId('empty-page')).toBeTruthy();
   expect(box().width).toBe(100);
 

@@ -276,6 +276,11 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
           >
             {children(isFloating(state))}
           </Animated.View>
+          {!contentTakesTouches(state) && (
+            // In a browser pointer-events: none gives way to any descendant that sets its own,
+            // so while floating a layer over the content takes every touch for the box.
+            <View testID="floating-shield" style={StyleSheet.absoluteFill} />
+          )}
         </Animated.View>
       </GestureDetector>
     </View>

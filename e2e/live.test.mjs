@@ -1,0 +1,177 @@
+// The live screen in the web build: the stream plays, the screen floats in a corner, is dragged
+// to another one and comes back on a tap, while the video's time keeps moving; choosing the
+// other screen while floating closes the stream for good.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, beforeEach, test } from 'node:test';
+import {
+  eventually,
+  launchBrowser,
+  newPage,
+  programmeRequestCount,
+  resetServers,
+  setStreamMode,
+  streamStats,
+  url,
+} from './harness.mjs';
+
+const shots = '/tmp/shots';
+const pipLabel = 'Picture in picture';
+
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await mkdir(shots, { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(resetServers);
+
+function rect(page, testId) {
+  return page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+}
+
+function videoTime(page) {
+  return page.evaluate(() => document.querySelector('video')?.currentTime ?? null);
+}
+
+/** Resolves once the video's time has moved on from where it was when called. */
+async function timeMovesOn(page, message) {
+  const from = await videoTime(page);
+  assert.notEqual(from, null, `${message}: no video element`);
+  await eventually(async () => (await videoTime(page)) > from + 0.5, { message });
+}
+
+/** Resolves to the box once it stands still at the expected place and size. */
+function boxSettlesAt(page, expected, message) {
+  return eventually(
+    async () => {
+      const box = await rect(page, 'floating-box');
+      const near = (a, b) => Math.abs(a - b) < 1;
+      return box && Object.entries(expected).every(([key, value]) => near(box[key], value)) && box;
+    },
+    { message },
+  );
+}
+
+async function openLive(page) {
+  await page.goto(url('/live'));
+  await page.getByText('Vous regardez KAZPO en direct.').waitFor();
+  await timeMovesOn(page, 'the stream never played');
+}
+
+test('the screen floats, is dragged to another corner and comes back, playing throughout', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  assert.equal(await programmeRequestCount(), 1);
+  await page.getByText('Journal télévisé', { exact: true }).waitFor();
+  await page.screenshot({ path: `${shots}/live-docked.png` });
+
+  const container = await rect(page, 'floating-container');
+  const floatingHeight = (100 * container.height) / container.width;
+  const topRight = {
+    x: container.x + container.width - 100 - 16,
+    y: container.y + 16,
+    width: 100,
+    height: floatingHeight,
+  };
+  const bottomLeft = {
+    x: container.x + 16,
+    y: container.y + container.height - floatingHeight - 16,
+    width: 100,
+    height: floatingHeight,
+  };
+
+  await page.getByLabel(pipLabel).click();
+  await boxSettlesAt(page, topRight, 'the box did not float to the top-right corner');
+  assert.equal(await page.getByLabel(pipLabel).count(), 0);
+  await timeMovesOn(page, 'the stream stopped while floating');
+  await page.screenshot({ path: `${shots}/live-floating.png` });
+
+  // Dropped nearer the bottom-left corner than any other.
+  const from = { x: topRight.x + 50, y: topRight.y + floatingHeight / 2 };
+  const to = { x: container.x + 80, y: container.y + container.height - 150 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x - 20, from.y + 20, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 20 });
+  await page.mouse.up();
+  await boxSettlesAt(page, bottomLeft, 'the box did not glide to the bottom-left corner');
+  assert.equal(await page.getByLabel(pipLabel).count(), 0);
+  await timeMovesOn(page, 'the stream stopped after the drag');
+  await page.screenshot({ path: `${shots}/live-floating-bottom-left.png` });
+
+  // Notes the box's width at the moment the action comes back: before the box has grown.
+  await page.evaluate((label) => {
+    window.pipBackAtWidth = null;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(`[aria-label="${label}"]`)) {
+        const box = document.querySelector('[data-testid="floating-box"]');
+        window.pipBackAtWidth = box.getBoundingClientRect().width;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, pipLabel);
+  await page.mouse.click(bottomLeft.x + 50, bottomLeft.y + floatingHeight / 2);
+  await boxSettlesAt(
+    page,
+    { x: container.x, y: container.y, width: container.width, height: container.height },
+    'the box did not grow back',
+  );
+  const backAt = await page.evaluate(() => window.pipBackAtWidth);
+  assert.ok(backAt !== null && backAt < container.width, `action came back at width ${backAt}`);
+  await page.getByLabel(pipLabel).waitFor();
+  await timeMovesOn(page, 'the stream stopped after coming back');
+
+  // Docked again, the content takes touches: the action floats it once more.
+  await page.getByLabel(pipLabel).click();
+  await boxSettlesAt(page, bottomLeft, 'the box did not float to the corner the drag left');
+  assert.equal(await programmeRequestCount(), 1);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('choosing "Programmes" while floating closes the screen and its stream', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await page.getByLabel(pipLabel).click();
+  await eventually(async () => (await rect(page, 'floating-box'))?.width === 100, {
+    message: 'the box did not float',
+  });
+
+  await page.getByRole('tab', { name: 'Programmes' }).click();
+  await page.getByText('Journal télévisé', { exact: true }).waitFor();
+  assert.equal(await page.getByText('KAZPO en Direct').count(), 0);
+  await eventually(async () => (await page.locator('video').count()) === 0, {
+    message: 'a video element is left behind',
+  });
+
+  // A player left running would fetch its playlist again within one target duration.
+  const settled = await streamStats();
+  await new Promise((resolve) => setTimeout(resolve, 6000));
+  const later = await streamStats();
+  assert.equal(later.playlistRequests, settled.playlistRequests);
+  assert.equal(later.segmentRequests, settled.segmentRequests);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a stream that never becomes ready keeps the indicator, fetches nothing and reports the failure', async () => {
+  await setStreamMode('offline');
+  const page = await newPage(browser);
+  await page.goto(url('/live'));
+  await page.getByText('KAZPO en Direct').waitFor();
+  await eventually(async () => page.uncaughtErrors.length > 0, {
+    message: 'the failed opening reached no uncaught-error report',
+  });
+  assert.equal(await page.getByRole('progressbar').count(), 1);
+  assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
+  assert.equal(await programmeRequestCount(), 0);
+  await page.screenshot({ path: `${shots}/live-offline.png` });
+  await page.context().close();
+});
