@@ -10,6 +10,11 @@ import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/prog
 
 const titleColor = '#FFFFFF';
 
+// Paper cross-fades an action's icon whenever it receives another one, so the icon is made once.
+function BackIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-back" size={size} color={color} />;
+}
+
 /**
  * The screen's current programme request and the operation that replaces it. The first request
  * starts in a layout effect, after the screen is committed and before it is first painted: a
@@ -45,7 +50,7 @@ export default function ScheduleScreen() {
     <View style={styles.page}>
       <Appbar.Header mode="small" style={styles.bar}>
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={BackIcon}
           color={titleColor}
           accessibilityLabel="Back"
           onPress={goBackOrHome}
