@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Avatar, Card, List, Text } from 'react-native-paper';
 
 import { fontFamilies } from '@/core/theme/app-theme';
@@ -21,6 +21,9 @@ export function compactSubtitle(programme: Programme): string {
   return `${programme.time} •  ${DateHelper.formatDate(programme.date)}`;
 }
 
+// A browser collapses runs of spaces in one-line text; the subtitle's two spaces must stay two.
+const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : null;
+
 type CardProps = { programme: Programme };
 
 export function CompactProgrammeCard({ programme }: CardProps) {
@@ -32,6 +35,7 @@ export function CompactProgrammeCard({ programme }: CardProps) {
         titleNumberOfLines={0}
         description={compactSubtitle(programme)}
         descriptionNumberOfLines={1}
+        descriptionStyle={keepSpaces}
         left={({ style }) => (
           <MaterialIcons name="schedule" size={24} color={cardColors.blueA200} style={style} />
         )}
