@@ -83,12 +83,12 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   const [frame, setFrame] = useState<Frame>(noFrame);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   const windowInsets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const containerRef = useRef<HostInstance>(null);
 
   const size = { width: frame.width, height: frame.height };
   const insets = withKeyboard(
-    insetsAtFrame(windowInsets, window, frame),
+    insetsAtFrame(windowInsets, windowSize, frame),
     keyboardInset(frame, keyboardTop),
   );
   const anchor = cornerPosition(corner, size, insets);
@@ -230,8 +230,10 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   }, []);
 
   const boxStyle = useAnimatedStyle(() => {
-    if (size.width === 0)
+    if (size.width === 0) {
+      // Not laid out yet: the box fills the container until its size is known.
       return { left: 0, top: 0, width: '100%', height: '100%', borderRadius: 0 };
+    }
     const progress = floatCurve(time.get());
     const at = isFree.get() ? { x: freeX.get(), y: freeY.get() } : anchor;
     const box = boxFrame(size, at, progress);
