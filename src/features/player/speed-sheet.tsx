@@ -30,7 +30,7 @@ export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
             style={styles.row}
             accessibilityRole="menuitem"
             accessibilityLabel={speedLabel(speed)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             left={() =>
               selected ? (
                 <MaterialIcons

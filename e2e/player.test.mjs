@@ -1,0 +1,261 @@
+// The player of the live screen in the web build, against the live emulator: the picture really
+// plays, the controls come and go on their timers, and each control does what it shows.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, beforeEach, test } from 'node:test';
+import {
+  eventually,
+  launchBrowser,
+  newPage,
+  resetServers,
+  setStreamMode,
+  url,
+} from './harness.mjs';
+
+const shots = '/tmp/shots';
+
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+  await mkdir(shots, { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(resetServers);
+
+// Notes, from the page's own clock, when the player view appeared and each time its controls
+// were shown or hidden, so the timers can be read after the fact.
+function recordControls() {
+  window.controlsLog = [];
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    const controls = document.querySelector(
+      '[data-testid="player-view"] [data-testid="player-controls"]',
+    );
+    if (!controls || seen.has(controls)) return;
+    seen.add(controls);
+    const note = () =>
+      window.controlsLog.push({
+        at: performance.now(),
+        shown: controls.getAttribute('aria-hidden') !== 'true',
+      });
+    note();
+    new MutationObserver(note).observe(controls, { attributeFilter: ['aria-hidden'] });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function video(page, scope = 'player-view') {
+  return page.locator(`[data-testid="${scope}"] video`);
+}
+
+function videoState(page, scope) {
+  return video(page, scope).evaluate((element) => ({
+    time: element.currentTime,
+    paused: element.paused,
+    volume: element.volume,
+    rate: element.playbackRate,
+  }));
+}
+
+async function timeMovesOn(page, message, scope) {
+  const { time } = await videoState(page, scope);
+  await eventually(async () => (await videoState(page, scope)).time > time + 0.5, { message });
+}
+
+/** The distinct colours of the frame on screen, drawn small; the bars give several bright ones. */
+function frameColours(page) {
+  return video(page).evaluate((element) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 18;
+    const context = canvas.getContext('2d');
+    context.drawImage(element, 0, 0, canvas.width, canvas.height);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const colours = new Set();
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 80) colours.add(`${r >> 5},${g >> 5},${b >> 5}`);
+    }
+    return colours.size;
+  });
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+/** Brings the controls up with a tap on the picture if the hide timer has taken them away. */
+async function showControls(page) {
+  if ((await page.getByRole('button', { name: 'Options' }).count()) > 0) return;
+  await page
+    .locator('[data-testid="player-tap-area"]')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByRole('button', { name: 'Options' }).last().waitFor();
+}
+
+async function openLive(page) {
+  await page.goto(url('/live'));
+  await video(page).waitFor({ state: 'attached' });
+  await timeMovesOn(page, 'the stream never played');
+}
+
+test('the stream plays: its time moves on and the frame shows the colour bars', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await eventually(async () => (await frameColours(page)) >= 4, {
+    message: 'the frame has no bright colours',
+  });
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('the controls come in 200 ms after the player and leave 3 s after it', async () => {
+  const page = await newPage(browser);
+  await page.addInitScript(recordControls);
+  await page.goto(url('/live'));
+  await video(page).waitFor({ state: 'attached' });
+  const log = await eventually(
+    async () => {
+      const entries = await page.evaluate(() => window.controlsLog);
+      return entries.length >= 3 && entries;
+    },
+    { message: 'the controls did not come and go' },
+  );
+  const [first, shown, hidden] = log;
+  assert.deepEqual(
+    [first.shown, shown.shown, hidden.shown],
+    [false, true, false],
+    JSON.stringify(log),
+  );
+  assert.ok(shown.at - first.at >= 190, `shown after ${shown.at - first.at} ms`);
+  assert.ok(hidden.at - first.at >= 2990, `hidden after ${hidden.at - first.at} ms`);
+  assert.ok(hidden.at - first.at < 3500, `hidden after ${hidden.at - first.at} ms`);
+  await page.context().close();
+});
+
+test('pause stops the time, play starts it again; mute silences and unmute restores', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await showControls(page);
+  await page.screenshot({ path: `${shots}/player-controls.png` });
+  await button(page, 'Pause').click();
+  await eventually(async () => (await videoState(page)).paused, { message: 'it did not pause' });
+  const { time } = await videoState(page);
+  await button(page, 'Play').waitFor();
+  assert.equal((await videoState(page)).time, time);
+
+  await button(page, 'Play').click();
+  await timeMovesOn(page, 'it did not play again');
+
+  await showControls(page);
+  await button(page, 'Mute').click();
+  assert.equal((await videoState(page)).volume, 0);
+  await button(page, 'Unmute').click();
+  assert.equal((await videoState(page)).volume, 1);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a speed chosen in the sheet becomes the video rate, and the sheet marks it', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await showControls(page);
+  await button(page, 'Options').click();
+  await page.getByText('Cancel', { exact: true }).waitFor();
+  await page.getByText('Playback speed', { exact: true }).click();
+  const labels = ['0.25', '0.5', '0.75', '1.0', '1.25', '1.5', '1.75', '2.0'];
+  for (const label of labels) await page.getByText(label, { exact: true }).waitFor();
+  const current = page.getByRole('menuitem', { name: '1.0', exact: true });
+  assert.equal(await current.getAttribute('aria-selected'), 'true');
+  await page.screenshot({ path: `${shots}/player-speed-sheet.png` });
+  await page.getByText('1.5', { exact: true }).click();
+  await eventually(async () => (await videoState(page)).rate === 1.5, {
+    message: 'the rate did not change',
+  });
+  await eventually(async () => (await page.getByText('0.25', { exact: true }).count()) === 0, {
+    message: 'the sheet stayed',
+  });
+  await timeMovesOn(page, 'the stream stopped');
+  await page.context().close();
+});
+
+test('full screen puts the playing picture on a black page over the app and gives it back', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await showControls(page);
+  await button(page, 'Full screen').click();
+  const fullPage = page.locator('[data-testid="full-screen-page"]');
+  await fullPage.waitFor();
+  const box = await fullPage.boundingBox();
+  assert.deepEqual(box, { x: 0, y: 0, width: 412, height: 915 });
+  assert.equal(
+    await fullPage.evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(0, 0, 0)',
+  );
+  await timeMovesOn(page, 'the picture did not move to the page', 'full-screen-page');
+  await page.getByRole('button', { name: 'Options' }).last().waitFor();
+  await page.screenshot({ path: `${shots}/player-full-screen.png` });
+  await button(page, 'Exit full screen').click();
+  await fullPage.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => document.fullscreenElement), null);
+  await timeMovesOn(page, 'the picture did not come back');
+  assert.equal(await page.getByText('Programmes du Jour').isVisible(), true);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a stream that fails after it started shows the error icon alone', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  await setStreamMode('offline');
+  await page
+    .getByRole('img', { name: 'Playback error' })
+    .waitFor({ timeout: 60000 })
+    .catch(async () => {
+      throw new Error('no error icon');
+    });
+  assert.equal(await page.getByRole('button', { name: 'Options' }).count(), 0);
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a playlist that answers 404 leaves the screen waiting, without a crash', async () => {
+  await setStreamMode('playlist404');
+  const page = await newPage(browser);
+  await page.goto(url('/live'));
+  await page.getByRole('progressbar').first().waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  assert.equal(await page.getByText('KAZPO en Direct').isVisible(), true);
+  assert.equal(await video(page).count(), 0);
+  await page.context().close();
+});
+
+// Stands for a browser that refuses sound without a gesture: play() of an unmuted element is
+// refused until the viewer has touched the page.
+function refuseUnmutedAutoplay() {
+  let touched = false;
+  window.addEventListener('pointerdown', () => (touched = true), { capture: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playAfterGesture() {
+    if (this.muted || touched) return play.call(this);
+    return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+  };
+}
+
+test('where unmuted autoplay is refused, the player shows paused and one tap plays', async () => {
+  const page = await newPage(browser);
+  await page.addInitScript(refuseUnmutedAutoplay);
+  await page.goto(url('/live'));
+  await video(page).waitFor({ state: 'attached' });
+  await button(page, 'Play').waitFor();
+  assert.equal((await videoState(page)).paused, true);
+  await button(page, 'Play').click();
+  await timeMovesOn(page, 'the tap did not play');
+  assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
