@@ -121,6 +121,16 @@ test('"/schedule" lists the programmes as detailed cards, in the order the serve
     await styleOf(page.getByText(expected[0].title, { exact: true }), 'fontFamily'),
     'Poppins_700Bold',
   );
+  // Cards inset 12 from the panel's sides, 8 above and below each.
+  const cards = page.getByTestId('card-container');
+  const [firstCard, secondCard] = [
+    await cards.nth(0).boundingBox(),
+    await cards.nth(1).boundingBox(),
+  ];
+  assert.equal(firstCard.x, 12);
+  assert.equal(firstCard.width, 412 - 2 * 12);
+  assert.equal(secondCard.y - (firstCard.y + firstCard.height), 16);
+  assert.equal(await styleOf(cards.nth(0), 'borderRadius'), '12px');
   const title = page.getByText('Programmes du Jour', { exact: true });
   assert.equal(await styleOf(title, 'color'), white);
   assert.equal(await styleOf(title, 'fontSize'), '25px');
@@ -172,6 +182,26 @@ test('a mouse pull on the list fetches again, and a failing answer replaces the 
   await page.getByText(failureText, { exact: true }).waitFor();
   assert.deepEqual(await cardTitles(page), []);
   assert.deepEqual(page.uncaughtErrors, []);
+  await page.context().close();
+});
+
+test('a drag down on a list scrolled away from its top does not refresh', async () => {
+  const page = await newPage(browser);
+  await openSchedule(page);
+  const first = page.getByText(todaysProgrammes()[0].title, { exact: true });
+  await first.waitFor();
+  const box = await first.boundingBox();
+  await page.mouse.move(box.x, box.y);
+  await page.mouse.wheel(0, 200);
+  await eventually(async () => (await first.boundingBox()).y < box.y, {
+    message: 'the list did not scroll',
+  });
+
+  const shown = todaysProgrammes()[3].title;
+  await mousePull(page, page.getByText(shown, { exact: true }));
+  await page.waitForTimeout(500);
+  assert.equal(await programmeRequestCount(), 1);
+  assert.equal(await page.getByText(shown, { exact: true }).count(), 1);
   await page.context().close();
 });
 
