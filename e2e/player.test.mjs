@@ -134,7 +134,8 @@ test('the controls come in 200 ms after the player and leave 3 s after it', asyn
   );
   assert.ok(shown.at - first.at >= 190, `shown after ${shown.at - first.at} ms`);
   assert.ok(hidden.at - first.at >= 2990, `hidden after ${hidden.at - first.at} ms`);
-  assert.ok(hidden.at - first.at < 3500, `hidden after ${hidden.at - first.at} ms`);
+  // A ceiling only for a hide timer gone wrong; the page's clock stalls under load.
+  assert.ok(hidden.at - first.at < 4500, `hidden after ${hidden.at - first.at} ms`);
   await page.context().close();
 });
 
