@@ -139,6 +139,19 @@ test('the controls come in 200 ms after the player and leave 3 s after it', asyn
   await page.context().close();
 });
 
+test('once hidden, the controls come back for a mouse moving over the picture', async () => {
+  const page = await newPage(browser);
+  await openLive(page);
+  const options = page.getByRole('button', { name: 'Options' });
+  await eventually(async () => (await options.count()) === 0, { message: 'they never hid' });
+  const box = await page.locator('[data-testid="player-view"]').boundingBox();
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.move(box.x + 60, box.y + 50, { steps: 3 });
+  await options.waitFor();
+  assert.equal((await videoState(page)).paused, false);
+  await page.context().close();
+});
+
 test('pause stops the time, play starts it again; mute silences and unmute restores', async () => {
   const page = await newPage(browser);
   await openLive(page);
@@ -173,6 +186,7 @@ test('a speed chosen in the sheet becomes the video rate, and the sheet marks it
   for (const label of labels) await page.getByText(label, { exact: true }).waitFor();
   const current = page.getByRole('menuitem', { name: '1.0', exact: true });
   assert.equal(await current.getAttribute('aria-selected'), 'true');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/player-speed-sheet.png` });
   await page.getByText('1.5', { exact: true }).click();
   await eventually(async () => (await videoState(page)).rate === 1.5, {

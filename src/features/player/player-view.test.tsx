@@ -88,6 +88,19 @@ test('a tap on the hidden controls brings them back for 3 s without pausing', as
   expect(button('Pause')).toBeNull();
 });
 
+test('a mouse moving over the view brings the controls back; a finger does not', async () => {
+  await showPlayer();
+  await advance(3000);
+  const pointerMove = (pointerType: string) =>
+    fireEvent(screen.getByTestId('player-view'), 'pointerMove', { nativeEvent: { pointerType } });
+  await pointerMove('touch');
+  expect(button('Pause')).toBeNull();
+  await pointerMove('mouse');
+  expect(button('Pause')).toBeOnTheScreen();
+  await advance(3000);
+  expect(button('Pause')).toBeNull();
+});
+
 test('pause and play from the middle button', async () => {
   await showPlayer();
   await advance(200);
@@ -173,9 +186,9 @@ test('full screen opens a second view with its own mute memory and turns the scr
   expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
   expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
   await advance(300);
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Unmute' }).at(-1)!);
+  await fireEvent.press(button('Unmute')!);
   expect(player.getState().volume).toBe(0.5);
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Exit full screen' }).at(-1)!);
+  await fireEvent.press(button('Exit full screen')!);
   expect(screen.queryByTestId('full-screen-page')).toBeNull();
   expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.ALL);
 });
@@ -195,7 +208,7 @@ test('the Back key closes a sheet first, then the full-screen page', async () =>
   await showPlayer();
   await act(async () => controls.setFullScreen(true));
   await advance(200);
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Options' }).at(-1)!);
+  await fireEvent.press(button('Options')!);
   expect(screen.getByText('Playback speed')).toBeOnTheScreen();
   await pressBack();
   await advance(300);

@@ -125,6 +125,8 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
   };
 
   const picture = fitPicture(frame, aspectRatio(state.size));
+  // The screen's own view stays under the full-screen page, out of reach of assistive technology.
+  const covered = !inFullScreen && isFullScreen;
   const finished = hasFinished(state);
   const times = positionTextParts(state.position, state.duration);
 
@@ -168,6 +170,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
       style={styles.root}
       onLayout={onLayout}
       onPointerMove={onPointerMove}
+      aria-hidden={covered}
       testID="player-view"
     >
       <View style={styles.centre} pointerEvents="none">
@@ -230,6 +233,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
                 state={state}
                 dragFraction={dragFraction}
                 colors={controls.colors}
+                enabled={shown}
                 onTouch={(fraction) => view.seekToFraction(fraction)}
                 onDragStart={(fraction) => view.dragStart(fraction)}
                 onDragMove={(fraction) => view.dragMove(fraction)}
@@ -250,7 +254,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
         onChoose={chooseSpeed}
         onDismiss={closeSheet}
       />
-      {!inFullScreen && isFullScreen && (
+      {covered && (
         <FullScreenPage controls={controls}>
           <PlayerView controls={controls} inFullScreen />
         </FullScreenPage>

@@ -11,6 +11,8 @@ type Props = {
   /** The dragged point during a drag; it stands for the position. */
   dragFraction: number | null;
   colors: ProgressBarColors;
+  /** Off while the controls are hidden: a tap then only brings them back. */
+  enabled: boolean;
   onTouch: (fraction: number) => void;
   onDragStart: (fraction: number) => void;
   onDragMove: (fraction: number) => void;
@@ -29,6 +31,7 @@ export function ProgressBar({
   state,
   dragFraction,
   colors,
+  enabled,
   onTouch,
   onDragStart,
   onDragMove,
@@ -40,6 +43,7 @@ export function ProgressBar({
   const pan = usePanGesture({
     testID: 'progress-pan',
     runOnJS: true,
+    enabled,
     activeOffsetX: [-4, 4],
     failOffsetY: [-16, 16],
     onBegin: (event) => onTouch(at(event.x)),
