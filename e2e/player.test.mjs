@@ -213,6 +213,12 @@ test('full screen puts the playing picture on a black page over the app and give
     'rgb(0, 0, 0)',
   );
   await timeMovesOn(page, 'the picture did not move to the page', 'full-screen-page');
+  await eventually(
+    () => page.evaluate(() => document.fullscreenElement === document.documentElement),
+    {
+      message: 'the browser did not go full screen',
+    },
+  );
   await page.getByRole('button', { name: 'Options' }).last().waitFor();
   await page.screenshot({ path: `${shots}/player-full-screen.png` });
   await button(page, 'Exit full screen').click();
@@ -220,6 +226,15 @@ test('full screen puts the playing picture on a black page over the app and give
   assert.equal(await page.evaluate(() => document.fullscreenElement), null);
   await timeMovesOn(page, 'the picture did not come back');
   assert.equal(await page.getByText('Programmes du Jour').isVisible(), true);
+
+  // Leaving the browser's full screen by its own means (the Escape key) closes the page too.
+  await showControls(page);
+  await button(page, 'Full screen').click();
+  await fullPage.waitFor();
+  await eventually(() => page.evaluate(() => document.fullscreenElement !== null));
+  await page.evaluate(() => document.exitFullscreen());
+  await fullPage.waitFor({ state: 'detached' });
+  await timeMovesOn(page, 'the picture did not come back after Escape');
   assert.deepEqual(page.uncaughtErrors, []);
   await page.context().close();
 });
