@@ -64,8 +64,9 @@ async function openLive(page) {
   await timeMovesOn(page, 'the stream never played');
 }
 
-test('the screen floats, is dragged to another corner and comes back, playing throughout', async () => {
+test('the screen floats, is dragged to another corner and comes back, playing throughout', async (t) => {
   const page = await newPage(browser);
+  t.after(() => page.context().close());
   await openLive(page);
   assert.equal(await programmeRequestCount(), 1);
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
@@ -133,11 +134,56 @@ test('the screen floats, is dragged to another corner and comes back, playing th
   await boxSettlesAt(page, bottomLeft, 'the box did not float to the corner the drag left');
   assert.equal(await programmeRequestCount(), 1);
   assert.deepEqual(page.uncaughtErrors, []);
-  await page.context().close();
 });
 
-test('choosing "Programmes" while floating closes the screen and its stream', async () => {
+test('by touch, the box is dragged to the bottom-right corner and a tap brings it back', async (t) => {
   const page = await newPage(browser);
+  t.after(() => page.context().close());
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  await openLive(page);
+  const container = await rect(page, 'floating-container');
+  const floatingHeight = (100 * container.height) / container.width;
+
+  await page.getByLabel(pipLabel).tap();
+  const floated = await boxSettlesAt(
+    page,
+    { x: container.x + container.width - 116, y: container.y + 16 },
+    'the box did not float by touch',
+  );
+
+  let point = { x: floated.x + 50, y: floated.y + 50 };
+  await touch('touchStart', point);
+  for (let step = 0; step < 20; step += 1) {
+    point = { x: point.x - 2, y: point.y + 25 };
+    await touch('touchMove', point);
+  }
+  await touch('touchEnd');
+  const settled = await boxSettlesAt(
+    page,
+    {
+      x: container.x + container.width - 116,
+      y: container.y + container.height - floatingHeight - 16,
+    },
+    'the box did not glide to the bottom-right corner',
+  );
+  await timeMovesOn(page, 'the stream stopped after the touch drag');
+
+  await page.touchscreen.tap(settled.x + 50, settled.y + 50);
+  await boxSettlesAt(
+    page,
+    { x: container.x, y: container.y, width: container.width },
+    'no way back',
+  );
+  await page.getByLabel(pipLabel).waitFor();
+  await timeMovesOn(page, 'the stream stopped after the tap');
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
+test('choosing "Programmes" while floating closes the screen and its stream', async (t) => {
+  const page = await newPage(browser);
+  t.after(() => page.context().close());
   await openLive(page);
   await page.getByLabel(pipLabel).click();
   await eventually(async () => (await rect(page, 'floating-box'))?.width === 100, {
@@ -158,12 +204,12 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
   assert.equal(later.playlistRequests, settled.playlistRequests);
   assert.equal(later.segmentRequests, settled.segmentRequests);
   assert.deepEqual(page.uncaughtErrors, []);
-  await page.context().close();
 });
 
-test('a stream that never becomes ready keeps the indicator, fetches nothing and reports the failure', async () => {
+test('a stream that never becomes ready keeps the indicator, fetches nothing and reports the failure', async (t) => {
   await setStreamMode('offline');
   const page = await newPage(browser);
+  t.after(() => page.context().close());
   await page.goto(url('/live'));
   await page.getByText('KAZPO en Direct').waitFor();
   await eventually(async () => page.uncaughtErrors.length > 0, {
@@ -173,5 +219,4 @@ test('a stream that never becomes ready keeps the indicator, fetches nothing and
   assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
   assert.equal(await programmeRequestCount(), 0);
   await page.screenshot({ path: `${shots}/live-offline.png` });
-  await page.context().close();
 });

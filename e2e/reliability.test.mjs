@@ -65,8 +65,9 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-test('100 switches between "/live" and "/schedule" leave no player and no stale list', async () => {
+test('100 switches between "/live" and "/schedule" leave no player and no stale list', async (t) => {
   const page = await newPage(browser);
+  t.after(() => page.context().close());
   const cdp = await page.context().newCDPSession(page);
   // Every answer comes late, so most requests are still running when their screen closes.
   await setProgrammeMode({ mode: 'slow', delayMs: 1500 });
@@ -96,35 +97,37 @@ test('100 switches between "/live" and "/schedule" leave no player and no stale 
   assert.equal(await liveObjects(cdp, 'HTMLVideoElement'), 0, 'video elements are still alive');
   assert.equal(await liveObjects(cdp, 'MediaSource'), 0, 'a media source (hls.js) is still alive');
   assert.deepEqual(page.uncaughtErrors, []);
-  await page.context().close();
 });
 
 /** The heap after the first and after the 20th visit of "/live", each from the schedule. */
 async function heapOverVisits(someBrowser) {
   const page = await newPage(someBrowser);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(url('/schedule'));
-  await page.getByText('Journal télévisé', { exact: true }).waitFor();
-
-  const visit = async () => {
-    await toLive(page);
-    await page.getByText('Vous regardez KAZPO en direct.').waitFor();
-    await eventually(
-      () => page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5),
-      { message: 'the stream never played' },
-    );
-    await toSchedule(page);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(url('/schedule'));
     await page.getByText('Journal télévisé', { exact: true }).waitFor();
-    await eventually(async () => (await page.locator('video').count()) === 0);
-  };
 
-  await visit();
-  const first = await heapUsed(cdp);
-  for (let visits = 2; visits <= 20; visits += 1) await visit();
-  const last = await heapUsed(cdp);
-  assert.deepEqual(page.uncaughtErrors, []);
-  await page.context().close();
-  return { first, last, ratio: last / first };
+    const visit = async () => {
+      await toLive(page);
+      await page.getByText('Vous regardez KAZPO en direct.').waitFor();
+      await eventually(
+        () => page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5),
+        { message: 'the stream never played' },
+      );
+      await toSchedule(page);
+      await page.getByText('Journal télévisé', { exact: true }).waitFor();
+      await eventually(async () => (await page.locator('video').count()) === 0);
+    };
+
+    await visit();
+    const first = await heapUsed(cdp);
+    for (let visits = 2; visits <= 20; visits += 1) await visit();
+    const last = await heapUsed(cdp);
+    assert.deepEqual(page.uncaughtErrors, []);
+    return { first, last, ratio: last / first };
+  } finally {
+    await page.context().close();
+  }
 }
 
 const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;

@@ -53,6 +53,7 @@ import {
   type FloatingEvent,
   type FloatingState,
 } from './floating-state';
+import { TouchShield } from './touch-shield';
 
 export type FloatingContainerHandle = {
   /** Shrinks the content into the floating window, with the page shown behind it. */
@@ -278,11 +279,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
           >
             {children(isFloating(state))}
           </Animated.View>
-          {!contentTakesTouches(state) && (
-            // In a browser pointer-events: none gives way to any descendant that sets its own,
-            // so while floating a layer over the content takes every touch for the box.
-            <View testID="floating-shield" style={StyleSheet.absoluteFill} />
-          )}
+          {!contentTakesTouches(state) && <TouchShield />}
         </Animated.View>
       </GestureDetector>
     </View>
