@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
@@ -90,6 +90,13 @@ let tap: ReturnType<typeof createGestureController>;
 
 async function gesture(run: () => void) {
   await act(async () => run());
+}
+
+async function dragToBottomLeft() {
+  await gesture(() => pan.begin());
+  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
+  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
 }
 
 beforeEach(() => {
@@ -223,16 +230,62 @@ test('the corner that the last drag left is where the box floats next time', asy
   const ref = await renderContainer();
   await floatOver(ref);
   await advance(250);
-  await gesture(() => pan.begin());
-  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
-  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
-  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+  await dragToBottomLeft();
   await advance(250);
   await gesture(() => tap.begin());
   await gesture(() => tap.activate());
   await gesture(() => tap.end());
   await advance(250);
 
+  await floatOver(ref);
+  await advance(250);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+});
+
+test('the on-screen keyboard lifts the bottom corners, and its closing lowers them', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+  await dragToBottomLeft();
+  await advance(250);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 400, width: 400, height: 400 },
+    });
+  });
+  await advance(20);
+  expect(boxAt()).toEqual({ x: 16, y: 209 });
+
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', null);
+  });
+  await advance(20);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+});
+
+test('a tap during the glide stops the box where it is and grows it back from there', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+  await dragToBottomLeft();
+  await advance(100);
+  const caught = boxAt();
+  expect(caught).not.toEqual({ x: 16, y: 509 });
+
+  await gesture(() => tap.begin());
+  await gesture(() => tap.activate());
+  await gesture(() => tap.end());
+  expect(screen.getByText('content docked')).toBeTruthy();
+  await advance(20);
+  const { x, y } = boxAt();
+  expect(x).toBeLessThanOrEqual(caught.x);
+  expect(y).toBeLessThan(caught.y);
+
+  await advance(250);
+  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700 });
+  // The glide was cut short, but the corner it was heading for is where the box floats next.
   await floatOver(ref);
   await advance(250);
   expect(boxAt()).toEqual({ x: 16, y: 509 });
