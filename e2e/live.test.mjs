@@ -218,5 +218,6 @@ test('a stream that never becomes ready keeps the indicator, fetches nothing and
   assert.equal(await page.getByRole('progressbar').count(), 1);
   assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
   assert.equal(await programmeRequestCount(), 0);
+  assert.equal(page.uncaughtErrors.length, 1, String(page.uncaughtErrors));
   await page.screenshot({ path: `${shots}/live-offline.png` });
 });
