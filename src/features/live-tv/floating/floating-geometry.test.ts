@@ -5,13 +5,13 @@ import {
   insetsAtFrame,
   keyboardInset,
   nearestCorner,
-  noInsets,
   withKeyboard,
   type Corner,
   type Insets,
 } from './floating-geometry';
 
 const phone = { width: 400, height: 700 };
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 test.each([
   // container, floating size

@@ -15,8 +15,6 @@ export const floatingWidth = 100;
 export const cornerMargin = 16;
 export const floatingRadius = 10;
 
-export const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /** The floating box keeps the container's proportions. */
 export function floatingSize(container: Size): Size {
   'worklet';
