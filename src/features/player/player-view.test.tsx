@@ -13,13 +13,6 @@ import { FakeStreamPlayer } from './fake-stream-player';
 import { createPlayerControls, type PlayerControls } from './player-controls';
 import { PlayerView } from './player-view';
 
-// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
-// handler to bind to.
-jest.mock('react-native-worklets', () => ({
-  ...jest.requireActual('react-native-worklets'),
-  getUIRuntimeHolder: () => ({}),
-}));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -22,6 +22,8 @@ function ExpoSurface({
       player={top === token ? player.videoPlayer : null}
       nativeControls={false}
       contentFit="contain"
+      // A texture follows the floating window's scaling and rounded clip; a surface view does not.
+      surfaceType="textureView"
       style={style}
     />
   );

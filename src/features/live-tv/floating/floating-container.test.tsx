@@ -8,13 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
 
-// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
-// handler to bind to.
-jest.mock('react-native-worklets', () => ({
-  ...jest.requireActual('react-native-worklets'),
-  getUIRuntimeHolder: () => ({}),
-}));
-
 type BoxStyle = { left: number; top: number; width: number; height: number; borderRadius: number };
 type ContentStyle = { transform: { scale: number }[] };
 

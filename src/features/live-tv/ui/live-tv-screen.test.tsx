@@ -17,13 +17,6 @@ import { createStreamPlayer } from '@/features/player/stream-player';
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-// Under Jest the worklets package runs its web build, which has no UI runtime for the gesture
-// handler to bind to.
-jest.mock('react-native-worklets', () => ({
-  ...jest.requireActual('react-native-worklets'),
-  getUIRuntimeHolder: () => ({}),
-}));
-
 jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
 jest.mock('@/data/services/api-service', () => ({
