@@ -12,6 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+// Paper draws an icon given by name with this, so its own icon font never loads.
+const paperSettings = {
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
+  ),
+};
+
 // Loaded in one call so the first page is drawn once with both; until they are ready text falls
 // back to the system face, and a face that fails to load leaves it there for the run.
 const appFonts = {
@@ -27,7 +34,7 @@ export default function KazpoApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.themeData}>
+        <PaperProvider theme={AppTheme.themeData} settings={paperSettings}>
           <Stack
             screenOptions={{
               headerShown: false,

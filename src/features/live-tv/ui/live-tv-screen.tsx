@@ -19,6 +19,15 @@ import { reportUncaughtError } from './report-uncaught-error';
 
 const white = '#FFFFFF';
 
+// Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
+function BackIcon({ size }: { size: number }) {
+  return <MaterialIcons name="arrow-back" size={size} color={white} />;
+}
+
+function PipIcon({ size }: { size: number }) {
+  return <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={white} />;
+}
+
 /**
  * What one visit of the screen owns. A visit begins when the screen is shown and ends when it is
  * closed; a closed visit goes no further, whatever it was waiting for.
@@ -138,21 +147,11 @@ export default function LiveTvScreen() {
       {(floating) => (
         <View style={styles.page}>
           <Appbar.Header style={styles.bar}>
-            <Appbar.Action
-              icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={white} />}
-              accessibilityLabel="Back"
-              onPress={goBackOrHome}
-            />
+            <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
             <Appbar.Content title="KAZPO en Direct" titleStyle={styles.title} />
             {!floating && (
               <Appbar.Action
-                icon={({ size }) => (
-                  <MaterialSvgIcon
-                    name="picture_in_picture_alt_rounded"
-                    size={size}
-                    color={white}
-                  />
-                )}
+                icon={PipIcon}
                 accessibilityLabel="Picture in picture"
                 onPress={_enterPipMode}
               />
