@@ -120,6 +120,16 @@ describe('route table', () => {
 });
 
 test.each([
+  ['/SCHEDULE', 'schedule', 'Programmes'],
+  ['/Live', 'live', 'Direct TV'],
+])('a deep link to %s opens the %s screen with its item selected', async (link, name, item) => {
+  await renderRouter(routes, { initialUrl: link });
+  expect(await screen.findByText(`screen ${name}`)).toBeTruthy();
+  expect(screen).toHavePathname(`/${name}`);
+  expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
+});
+
+test.each([
   ['/live', 0],
   ['/live/extra', 0],
   ['/schedule', 1],

@@ -1,4 +1,4 @@
-import { usePathname } from 'expo-router';
+import { Redirect, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -6,10 +6,18 @@ import { brandColors } from '@/core/theme/app-theme';
 
 import { paths, useAppNavigation } from './app-routes';
 
-/** Shown for a location that matches no path; only a deep link can lead here. */
+const knownPaths: readonly string[] = Object.values(paths);
+
+/**
+ * Shown for a location that matches no path; only a deep link can lead here. Paths match
+ * without regard to letter case, so a link to "/SCHEDULE" opens the schedule screen at its own
+ * path, where the bar selects its item.
+ */
 export default function NotFoundScreen() {
   const location = usePathname();
   const { goTo } = useAppNavigation();
+  const knownPath = location.toLowerCase();
+  if (knownPaths.includes(knownPath)) return <Redirect href={knownPath} />;
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: brandColors.primary }}>
