@@ -12,16 +12,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const loopback = new Set(['', '127.0.0.1', 'localhost', '::1']);
 const host = loopback.has(process.env.EXPO_PUBLIC_PROGRAMME_HOST ?? '') ? '127.0.0.1' : '0.0.0.0';
 
-const servers = [
-  spawn(process.execPath, ['tools/programme-server.mjs', '--host', host], {
+const servers = ['tools/programme-server.mjs', 'tools/live-emulator.mjs'].map((script) =>
+  spawn(process.execPath, [script, '--host', host], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   }),
-  spawn(process.execPath, ['tools/live-emulator.mjs', '--host', host], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  }),
-];
+);
 
 const expo = spawn(
   process.execPath,

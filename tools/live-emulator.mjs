@@ -13,10 +13,16 @@
 //   GET  /__stats          {playlistRequests, segmentRequests, lastRequestAt, mode}
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import {
+  createJsonServer,
+  corsHeaders,
+  listen,
+  readBody,
+  runAsCli,
+  sendJson,
+} from './http-server-kit.mjs';
 
 export const defaultLivePort = 8100;
 export const streamPath =
@@ -79,25 +85,7 @@ export function livePlaylist(segments, nowMs, windowSize = 4) {
   return `${lines.join('\n')}\n`;
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Range',
-};
-
-function sendJson(res, status, value) {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => resolve(chunks.join('')));
-    req.on('error', reject);
-  });
-}
+const cors = corsHeaders('Content-Type, Range');
 
 /**
  * Starts the emulator; resolves once it listens. `port: 0` picks a free port; `now` lets a test
@@ -130,13 +118,13 @@ export async function startLiveEmulator({
       (!isPlaylist && current === 'segment404');
     const segment = byUri.get(name);
     if (refused || (!isPlaylist && !segment)) {
-      res.writeHead(404, { ...corsHeaders, 'Content-Type': 'text/plain' });
+      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
       res.end('not found');
       return;
     }
     const body = isPlaylist ? livePlaylist(segments, now(), windowSize) : segment.data;
     res.writeHead(200, {
-      ...corsHeaders,
+      ...cors,
       'Content-Type': isPlaylist ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
       'Content-Length': Buffer.byteLength(body),
       // Every fetch must reach the server, so that tests can count what a page still loads.
@@ -145,20 +133,14 @@ export async function startLiveEmulator({
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  async function handle(req, res) {
-    const { pathname } = new URL(req.url, 'http://localhost');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
-      res.end();
-      return;
-    }
+  async function handle(req, res, pathname) {
     const stream = streamDir.exec(pathname);
     if ((req.method === 'GET' || req.method === 'HEAD') && stream) {
       serveStream(req, res, stream[1]);
       return;
     }
     if (req.method === 'GET' && pathname === '/__stats') {
-      sendJson(res, 200, { playlistRequests, segmentRequests, lastRequestAt, mode: current });
+      sendJson(res, 200, { playlistRequests, segmentRequests, lastRequestAt, mode: current }, cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control') {
@@ -167,17 +149,17 @@ export async function startLiveEmulator({
       try {
         control = text ? JSON.parse(text) : {};
       } catch (error) {
-        sendJson(res, 400, { error: error.message });
+        sendJson(res, 400, { error: error.message }, cors);
         return;
       }
       if (control.mode !== undefined) {
         if (!modes.has(control.mode)) {
-          sendJson(res, 400, { error: `unknown mode "${control.mode}"` });
+          sendJson(res, 400, { error: `unknown mode "${control.mode}"` }, cors);
           return;
         }
         current = control.mode;
       }
-      sendJson(res, 200, { mode: current });
+      sendJson(res, 200, { mode: current }, cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/reset') {
@@ -186,62 +168,26 @@ export async function startLiveEmulator({
       playlistRequests = 0;
       segmentRequests = 0;
       lastRequestAt = null;
-      sendJson(res, 200, { mode: current });
+      sendJson(res, 200, { mode: current }, cors);
       return;
     }
-    sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` });
+    sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` }, cors);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
-      else res.destroy();
-    });
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  const url = `http://${urlHost}:${address.port}`;
-  return {
-    server,
-    port: address.port,
-    url,
-    streamUrl: `${url}${streamPath}`,
-    async close() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
+  const running = await listen(createJsonServer(cors, handle), port, host);
+  return { ...running, streamUrl: `${running.url}${streamPath}` };
 }
 
-async function main() {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string', default: String(defaultLivePort) },
-      host: { type: 'string', default: '127.0.0.1' },
-      mode: { type: 'string', default: 'normal' },
-    },
-  });
-  const running = await startLiveEmulator({
-    port: Number(values.port),
-    host: values.host,
-    mode: values.mode,
-  });
-  console.log(`live emulator: ${running.streamUrl} (mode ${values.mode})`);
-  const stop = () => running.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
-    console.error(`live emulator: ${error.message}`);
-    process.exit(1);
-  });
-}
+runAsCli(
+  import.meta.url,
+  {
+    name: 'live emulator',
+    defaultPort: defaultLivePort,
+    options: { mode: { type: 'string', default: 'normal' } },
+  },
+  async ({ port, host, mode }) => {
+    const running = await startLiveEmulator({ port, host, mode });
+    console.log(`live emulator: ${running.streamUrl} (mode ${mode})`);
+    return running;
+  },
+);

@@ -12,9 +12,14 @@
 //   POST /__control/release  sends every answer that the "hold" mode is keeping back
 //   GET  /__stats            {programmeRequests, held, settings}
 import { Buffer } from 'node:buffer';
-import http from 'node:http';
-import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import {
+  createJsonServer,
+  corsHeaders,
+  listen,
+  readBody,
+  runAsCli,
+  sendJson,
+} from './http-server-kit.mjs';
 
 export const defaultProgrammePort = 8000;
 
@@ -99,25 +104,7 @@ function describe(settings) {
   };
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function sendJson(res, status, value) {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': jsonContentType });
-  res.end(JSON.stringify(value));
-}
+const cors = corsHeaders();
 
 /**
  * Starts the server; resolves once it listens. `port: 0` picks a free port.
@@ -140,7 +127,7 @@ export async function startProgrammeServer({
     if (res.destroyed) return;
     const body = settings.body ?? Buffer.from(JSON.stringify(todaysProgrammes(now())));
     const headers = {
-      ...corsHeaders,
+      ...cors,
       'Cache-Control': 'no-store',
       'Content-Length': body.length,
     };
@@ -169,36 +156,34 @@ export async function startProgrammeServer({
     held.clear();
   }
 
-  async function handle(req, res) {
-    const { pathname } = new URL(req.url, 'http://localhost');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+  /** Sends the client through `left` more redirects before the answer. */
+  function redirectOrAnswer(res, left) {
+    if (left > 0) {
+      res.writeHead(302, { ...cors, Location: `/__redirect/${left - 1}` });
       res.end();
-      return;
+    } else {
+      answerLater(res);
     }
+  }
+
+  async function handle(req, res, pathname) {
     if (req.method === 'GET' && pathname === '/api/programmes') {
       programmeRequests += 1;
-      if (settings.redirects > 0) {
-        res.writeHead(302, { ...corsHeaders, Location: `/__redirect/${settings.redirects - 1}` });
-        res.end();
-      } else {
-        answerLater(res);
-      }
+      redirectOrAnswer(res, settings.redirects);
       return;
     }
     const redirect = /^\/__redirect\/(\d+)$/.exec(pathname);
     if (req.method === 'GET' && redirect) {
-      const left = Number(redirect[1]);
-      if (left > 0) {
-        res.writeHead(302, { ...corsHeaders, Location: `/__redirect/${left - 1}` });
-        res.end();
-      } else {
-        answerLater(res);
-      }
+      redirectOrAnswer(res, Number(redirect[1]));
       return;
     }
     if (req.method === 'GET' && pathname === '/__stats') {
-      sendJson(res, 200, { programmeRequests, held: held.size, settings: describe(settings) });
+      sendJson(
+        res,
+        200,
+        { programmeRequests, held: held.size, settings: describe(settings) },
+        cors,
+      );
       return;
     }
     if (req.method === 'POST' && pathname === '/__control') {
@@ -206,11 +191,11 @@ export async function startProgrammeServer({
         const text = await readBody(req);
         settings = applyControl(settings, text ? JSON.parse(text) : {});
       } catch (error) {
-        sendJson(res, 400, { error: String(error.message ?? error) });
+        sendJson(res, 400, { error: String(error.message ?? error) }, cors);
         return;
       }
       if (!settings.hold) releaseHeld();
-      sendJson(res, 200, describe(settings));
+      sendJson(res, 200, describe(settings), cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/reset') {
@@ -218,73 +203,42 @@ export async function startProgrammeServer({
       settings = startSettings;
       programmeRequests = 0;
       releaseHeld();
-      sendJson(res, 200, describe(settings));
+      sendJson(res, 200, describe(settings), cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/release') {
       await readBody(req);
       const released = held.size;
       releaseHeld();
-      sendJson(res, 200, { released });
+      sendJson(res, 200, { released }, cors);
       return;
     }
-    sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` });
+    sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` }, cors);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
-      else res.destroy();
-    });
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const running = await listen(createJsonServer(cors, handle), port, host);
   return {
-    server,
-    port: address.port,
-    url: `http://${urlHost}:${address.port}`,
+    ...running,
     async close() {
       for (const timer of timers) clearTimeout(timer);
       for (const res of held) res.destroy();
       held.clear();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(() => resolve()));
+      await running.close();
     },
   };
 }
 
-async function main() {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string', default: String(defaultProgrammePort) },
-      host: { type: 'string', default: '127.0.0.1' },
-      mode: { type: 'string' },
-      'delay-ms': { type: 'string' },
-    },
-  });
-  const delayMs = values['delay-ms'] === undefined ? undefined : Number(values['delay-ms']);
-  const running = await startProgrammeServer({
-    port: Number(values.port),
-    host: values.host,
-    mode: values.mode,
-    delayMs,
-  });
-  console.log(`programme server: ${running.url}/api/programmes (mode ${values.mode ?? 'normal'})`);
-  const stop = () => running.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
-    console.error(`programme server: ${error.message}`);
-    process.exit(1);
-  });
-}
+runAsCli(
+  import.meta.url,
+  {
+    name: 'programme server',
+    defaultPort: defaultProgrammePort,
+    options: { mode: { type: 'string' }, 'delay-ms': { type: 'string' } },
+  },
+  async ({ port, host, mode, 'delay-ms': delay }) => {
+    const delayMs = delay === undefined ? undefined : Number(delay);
+    const running = await startProgrammeServer({ port, host, mode, delayMs });
+    console.log(`programme server: ${running.url}/api/programmes (mode ${mode ?? 'normal'})`);
+    return running;
+  },
+);

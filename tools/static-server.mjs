@@ -9,8 +9,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { listen, runAsCli } from './http-server-kit.mjs';
 
 export const defaultStaticPort = 8081;
 
@@ -100,45 +99,15 @@ export async function startStaticServer({
       .on('error', () => res.destroy())
       .pipe(res);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return {
-    server,
-    port: address.port,
-    url: `http://${urlHost}:${address.port}`,
-    async close() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
+  return listen(server, port, host);
 }
 
-async function main() {
-  const { values, positionals } = parseArgs({
-    allowPositionals: true,
-    options: {
-      port: { type: 'string', default: String(defaultStaticPort) },
-      host: { type: 'string', default: '127.0.0.1' },
-    },
-  });
-  const root = positionals[0] ?? 'dist';
-  const running = await startStaticServer({ root, port: Number(values.port), host: values.host });
-  console.log(`static server: ${running.url}/ serving ${path.resolve(root)}`);
-  const stop = () => running.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error) => {
-    console.error(`static server: ${error.message}`);
-    process.exit(1);
-  });
-}
+runAsCli(
+  import.meta.url,
+  { name: 'static server', defaultPort: defaultStaticPort, allowPositionals: true },
+  async ({ port, host }, [root = 'dist']) => {
+    const running = await startStaticServer({ root, port, host });
+    console.log(`static server: ${running.url}/ serving ${path.resolve(root)}`);
+    return running;
+  },
+);

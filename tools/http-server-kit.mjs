@@ -1,0 +1,121 @@
+// What the dev servers have in common: CORS for the web build on another port, JSON answers and
+// bodies, listening with a close() that does not wait for keep-alive connections, and the
+// command line that starts a server when its module is the script node runs.
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+/** Headers that let a page of any origin call the server with the methods and headers named. */
+export function corsHeaders(allowHeaders = 'Content-Type') {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': allowHeaders,
+  };
+}
+
+export function sendJson(res, status, value, headers = {}) {
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+/** The request's body as UTF-8 text, decoded once whole so that no character is split. */
+export function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * A server for `handle(req, res, pathname)` that answers preflights with `cors` itself, and
+ * turns a throw into a JSON 500 (or a dropped connection once the answer has begun).
+ */
+export function createJsonServer(cors, handle) {
+  return http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const { pathname } = new URL(req.url, 'http://localhost');
+    handle(req, res, pathname).catch((error) => {
+      if (!res.headersSent) sendJson(res, 500, { error: String(error) }, cors);
+      else res.destroy();
+    });
+  });
+}
+
+/** Resolves once `server` listens, to its port, its base URL and a close() that ends it. */
+export async function listen(server, port, host) {
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    server,
+    port: address.port,
+    url: `http://${urlHost}:${address.port}`,
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * Calls `start` again while its port is taken (EADDRINUSE), once a second, calling `onWait`
+ * before the first wait; after `timeoutMs` the error goes through.
+ */
+export async function startWhenFree(start, { onWait = () => {}, timeoutMs = Infinity } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (let told = false; ; told = true) {
+    try {
+      return await start();
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      if (!told) onWait();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+/**
+ * When `moduleUrl` is the script node was started with: parses --port (default `defaultPort`),
+ * --host (default 127.0.0.1) and `options`, awaits `start(values, positionals)` with the port as
+ * a number, and closes what it started on SIGINT or SIGTERM. A failure prints as "name: message"
+ * and exits 1.
+ */
+export function runAsCli(
+  moduleUrl,
+  { name, defaultPort, options = {}, allowPositionals = false },
+  start,
+) {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const main = async () => {
+    const { values, positionals } = parseArgs({
+      allowPositionals,
+      options: {
+        port: { type: 'string', default: String(defaultPort) },
+        host: { type: 'string', default: '127.0.0.1' },
+        ...options,
+      },
+    });
+    const running = await start({ ...values, port: Number(values.port) }, positionals);
+    const stop = () => running.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  };
+  main().catch((error) => {
+    console.error(`${name}: ${error.message}`);
+    process.exit(1);
+  });
+}
