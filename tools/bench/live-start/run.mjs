@@ -9,64 +9,34 @@
 // requestVideoFrameCallback of that element. Without --dist the web build is exported into a
 // temporary folder first. The build fixes the stream's port, 8100, and the programme server's,
 // 8000, so the bench starts both there and waits while another run holds them.
-import { spawn } from 'node:child_process';
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { startWhenFree } from '../../http-server-kit.mjs';
 import { startLiveEmulator, streamPath } from '../../live-emulator.mjs';
 import { startProgrammeServer } from '../../programme-server.mjs';
 import { startStaticServer } from '../../static-server.mjs';
+import {
+  exportWeb,
+  inFreshPage,
+  interleavedRounds,
+  launchChromium,
+  median,
+  root,
+} from '../bench-kit.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '../../..');
 const host = '127.0.0.1';
 const ports = { programmes: 8000, live: 8100 };
 const streamUrl = `http://${host}:${ports.live}${streamPath}`;
 
-function exportWeb(outputDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', '.bin', 'expo'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_PROGRAMME_HOST: host,
-          EXPO_PUBLIC_STREAM_URL: streamUrl,
-          EXPO_NO_TYPESCRIPT_SETUP: '1',
-        },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export exit code ${code}`)),
-    );
+function whenFree(name, start) {
+  return startWhenFree(start, {
+    onWait: () => console.error(`bench: the ${name} port is taken; waiting`),
   });
-}
-
-async function startWhenFree(name, start) {
-  for (let told = false; ; told = true) {
-    try {
-      return await start();
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE') throw error;
-      if (!told) console.error(`bench: the ${name} port is taken; waiting`);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
 }
 
 /** Serves the bare page and the hls.js build that it loads, on a free port. */
@@ -115,22 +85,14 @@ function watchFirstFrame() {
 }
 
 /** One opening in a fresh context: milliseconds from the video element to its first frame. */
-async function openOnce(browser, pageUrl) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstFrame);
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
-  const spent = await page.evaluate(() => window.firstFrameAt - window.videoMadeAt);
-  await context.close();
-  return spent;
+function openOnce(browser, pageUrl) {
+  return inFreshPage(browser, async (page) => {
+    await page.addInitScript(watchFirstFrame);
+    await page.goto(pageUrl);
+    await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
+    return page.evaluate(() => window.firstFrameAt - window.videoMadeAt);
+  });
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main() {
   const { values } = parseArgs({
@@ -141,11 +103,11 @@ async function main() {
   let browser;
   let outputDir = values.dist;
   try {
-    const programmes = await startWhenFree('programme server', () =>
+    const programmes = await whenFree('programme server', () =>
       startProgrammeServer({ port: ports.programmes, host }),
     );
     stops.push(() => programmes.close());
-    const live = await startWhenFree('live emulator', () =>
+    const live = await whenFree('live emulator', () =>
       startLiveEmulator({ port: ports.live, host }),
     );
     stops.push(() => live.close());
@@ -153,41 +115,38 @@ async function main() {
       outputDir = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-'));
       stops.push(() => rm(outputDir, { recursive: true, force: true }));
       console.error('bench: exporting the web build');
-      await exportWeb(outputDir);
+      await exportWeb(outputDir, {
+        EXPO_PUBLIC_PROGRAMME_HOST: host,
+        EXPO_PUBLIC_STREAM_URL: streamUrl,
+      });
     }
     const web = await startStaticServer({ root: outputDir, port: 0, host });
     stops.push(() => web.close());
     const bare = await startBarePage();
     stops.push(() => new Promise((resolve) => bare.server.close(resolve)));
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--disable-quic'],
-    });
-    const appUrl = `${web.url}/live`;
-    const bareUrl = `${bare.url}/bare.html?stream=${encodeURIComponent(streamUrl)}`;
+    browser = await launchChromium([
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-quic',
+    ]);
+    const pageUrls = {
+      app: `${web.url}/live`,
+      bare: `${bare.url}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
+    };
     // A first opening of each warms the browser's caches and is not counted.
-    await openOnce(browser, appUrl);
-    await openOnce(browser, bareUrl);
-
-    const app = [];
-    const baseline = [];
-    const ratios = [];
-    for (let round = 0; round < rounds; round += 1) {
-      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      const times = {};
-      for (const which of order)
-        times[which] = await openOnce(browser, which === 'app' ? appUrl : bareUrl);
-      app.push(times.app);
-      baseline.push(times.bare);
-      ratios.push(times.app / times.bare);
-      console.log(
-        `round ${round + 1}: app ${times.app.toFixed(1)} ms, bare hls.js ${times.bare.toFixed(1)} ms, ratio ${(times.app / times.bare).toFixed(3)}`,
-      );
-    }
+    const times = await interleavedRounds(
+      rounds,
+      ['app', 'bare'],
+      (which) => openOnce(browser, pageUrls[which]),
+      (round, opened) =>
+        console.log(
+          `round ${round + 1}: app ${opened.app.toFixed(1)} ms, bare hls.js ${opened.bare.toFixed(1)} ms, ratio ${(opened.app / opened.bare).toFixed(3)}`,
+        ),
+    );
+    const ratios = times.app.map((app, round) => app / times.bare[round]);
     console.log(
-      `median: app ${median(app).toFixed(1)} ms, bare hls.js ${median(baseline).toFixed(1)} ms; median ratio ${median(ratios).toFixed(3)}x (target at most 1.15x)`,
+      `median: app ${median(times.app).toFixed(1)} ms, bare hls.js ${median(times.bare).toFixed(1)} ms; median ratio ${median(ratios).toFixed(3)}x (target at most 1.15x)`,
     );
   } finally {
     await browser?.close();

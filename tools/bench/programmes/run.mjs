@@ -2,6 +2,7 @@
 // plus a plain map into objects, in the same process, and prints the median ratio.
 //   npx node tools/bench/programmes/run.mjs
 import { register } from 'node:module';
+import { median } from '../bench-kit.mjs';
 
 register('./resolve-ts.mjs', import.meta.url);
 
@@ -58,11 +59,6 @@ function time(run) {
   }
   return Number(process.hrtime.bigint() - start) / 1e6 / iterationsPerRound;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 for (const run of Object.values(candidates)) {
   time(run);

@@ -6,17 +6,21 @@
 //
 // Without --dist it exports the web build into a temporary folder first. The build fixes the
 // programme server's port, 8000, so the bench starts it there and waits while the port is taken.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { startWhenFree } from '../../http-server-kit.mjs';
 import { startProgrammeServer } from '../../programme-server.mjs';
 import { startStaticServer } from '../../static-server.mjs';
+import {
+  exportWeb,
+  inFreshPage,
+  interleavedRounds,
+  launchChromium,
+  median,
+} from '../bench-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const host = '127.0.0.1';
 const programmePort = 8000;
 const sizes = { baseline: 10, large: 10_000 };
@@ -28,44 +32,6 @@ function programmes(count) {
     date: `2025-03-14T${String(index % 24).padStart(2, '0')}:30:00`,
     time: `${String(index % 24).padStart(2, '0')}:30`,
   }));
-}
-
-function exportWeb(outputDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', '.bin', 'expo'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_PROGRAMME_HOST: host, EXPO_NO_TYPESCRIPT_SETUP: '1' },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export exit code ${code}`)),
-    );
-  });
-}
-
-async function startWhenFree(start) {
-  for (let told = false; ;) {
-    try {
-      return await start();
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE') throw error;
-      if (!told) console.error(`bench: port ${programmePort} is taken; waiting`);
-      told = true;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
 }
 
 // Runs in the page before the app: notes the time, from the start of the navigation, of the
@@ -87,67 +53,55 @@ function watchFirstCard(title) {
 
 /** One opening of "/schedule" in a fresh context: the navigation-to-card time and its parts. */
 async function openOnce(browser, webUrl, firstTitle) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstCard, firstTitle);
-  await page.goto(`${webUrl}/schedule`);
-  await page.waitForFunction(() => window.firstCardDrawnAt !== undefined, null, {
-    timeout: 60000,
+  const timing = await inFreshPage(browser, async (page) => {
+    await page.addInitScript(watchFirstCard, firstTitle);
+    await page.goto(`${webUrl}/schedule`);
+    await page.waitForFunction(() => window.firstCardDrawnAt !== undefined, null, {
+      timeout: 60000,
+    });
+    return page.evaluate(() => {
+      const [answer] = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/programmes'));
+      return { drawnAt: window.firstCardDrawnAt, answeredAt: answer.responseEnd };
+    });
   });
-  const timing = await page.evaluate(() => {
-    const [answer] = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/api/programmes'));
-    return { drawnAt: window.firstCardDrawnAt, answeredAt: answer.responseEnd };
-  });
-  await context.close();
   return { total: timing.drawnAt, afterAnswer: timing.drawnAt - timing.answeredAt };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main() {
   const { values } = parseArgs({
     options: { dist: { type: 'string' }, rounds: { type: 'string', default: '9' } },
   });
   const rounds = Number(values.rounds);
-  const programmeServer = await startWhenFree(() =>
-    startProgrammeServer({ port: programmePort, host }),
+  const programmeServer = await startWhenFree(
+    () => startProgrammeServer({ port: programmePort, host }),
+    { onWait: () => console.error(`bench: port ${programmePort} is taken; waiting`) },
   );
   const built = values.dist ? null : await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-'));
   let web;
   let browser;
   try {
-    if (built) await exportWeb(built);
+    if (built) await exportWeb(built, { EXPO_PUBLIC_PROGRAMME_HOST: host });
     web = await startStaticServer({ root: values.dist ?? built, port: 0, host });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    });
+    browser = await launchChromium([
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+    ]);
 
     const bodies = Object.fromEntries(
       Object.entries(sizes).map(([name, count]) => [name, programmes(count)]),
     );
-    const times = { baseline: [], large: [] };
     // A first opening of each warms the server, the browser and its caches of the bundle.
-    for (const round of [-1, ...Array.from({ length: rounds }, (_, index) => index)]) {
-      const order = round % 2 ? ['baseline', 'large'] : ['large', 'baseline'];
-      for (const name of order) {
-        await fetch(`${programmeServer.url}/__control`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ mode: 'normal', body: bodies[name] }),
-        });
-        const result = await openOnce(browser, web.url, bodies[name][0].title);
-        if (round >= 0) times[name].push(result);
-      }
-    }
-
+    const times = await interleavedRounds(rounds, ['large', 'baseline'], async (name) => {
+      await fetch(`${programmeServer.url}/__control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mode: 'normal', body: bodies[name] }),
+      });
+      return openOnce(browser, web.url, bodies[name][0].title);
+    });
     const summary = (name, part) => median(times[name].map((result) => result[part]));
     for (const part of ['total', 'afterAnswer']) {
       const baseline = summary('baseline', part);
