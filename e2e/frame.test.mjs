@@ -1,23 +1,13 @@
 // The app frame in the browser: a direct load of each path, the bottom bar's colours, and the
 // typeface in use.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { eventually, launchBrowser, newPage, resetServers, url } from './harness.mjs';
+import { test } from 'node:test';
+import { browserForTests, eventually, newPage, url } from './harness.mjs';
 
 const pink = 'rgb(226, 24, 125)';
 const blue = 'rgb(3, 78, 126)';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 async function labelColor(page, label) {
   return page
@@ -27,7 +17,7 @@ async function labelColor(page, label) {
 }
 
 test('a direct load of each path shows its screen', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   const cases = [
     ['/', 'Bienvenue sur', false],
     ['/home', 'Regarder en Direct', false],
@@ -43,7 +33,7 @@ test('a direct load of each path shows its screen', async () => {
 });
 
 test('the selected item of the bar is pink, the other dark blue, and it follows the location', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(url('/live'));
   await page.getByRole('tab', { name: 'Direct TV' }).waitFor();
   assert.equal(await labelColor(page, 'Direct TV'), pink);
@@ -56,7 +46,7 @@ test('the selected item of the bar is pink, the other dark blue, and it follows 
 });
 
 test('text is drawn in Poppins once the typeface has loaded', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(url('/home'));
   const title = page.getByText('Bienvenue sur KAZPO', { exact: true });
   await title.waitFor();
@@ -74,7 +64,7 @@ test('text is drawn in Poppins once the typeface has loaded', async () => {
 });
 
 test('an unknown location shows the not-found page with a way home', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(url('/nowhere'));
   await page.getByText('Page Not Found').waitFor();
   await page.getByText('Home', { exact: true }).click();

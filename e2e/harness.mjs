@@ -1,6 +1,8 @@
 // What the browser tests share: the browser, a phone-sized page, and clients for the control
 // endpoints of the programme server and the live emulator that e2e/run.mjs starts.
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -14,8 +16,18 @@ export const streamUrl =
   `${liveEmulatorUrl}/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8`;
 export const hlsScriptPath = path.join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js');
 
-/** Debian's Chromium (or CHROMIUM_PATH), headless; Playwright never fetches a browser of its own. */
-export function launchBrowser() {
+/** Where the tests leave screenshots for a person to look at. */
+export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+export function shotPath(name) {
+  return path.join(shotsDir, name);
+}
+
+/**
+ * Debian's Chromium (or CHROMIUM_PATH), headless, with `extraArgs` after the usual switches;
+ * Playwright never fetches a browser of its own.
+ */
+export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
@@ -27,8 +39,26 @@ export function launchBrowser() {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
+}
+
+/**
+ * A test file's set-up: one browser for the whole file, the screenshot folder made, and both
+ * servers reset before each test. Returns the browser's getter, for use inside the tests.
+ */
+export function browserForTests() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+    await mkdir(shotsDir, { recursive: true });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetServers);
+  return () => browser;
 }
 
 /**

@@ -2,34 +2,21 @@
 // to another one and comes back on a tap, while the video's time keeps moving; choosing the
 // other screen while floating closes the stream for good.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import {
+  browserForTests,
   eventually,
-  launchBrowser,
   newPage,
   programmeRequestCount,
-  resetServers,
   setStreamMode,
+  shotPath,
   streamStats,
   url,
 } from './harness.mjs';
 
-const shots = '/tmp/shots';
 const pipLabel = 'Picture in picture';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await mkdir(shots, { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 function rect(page, testId) {
   return page.locator(`[data-testid="${testId}"]`).first().boundingBox();
@@ -65,12 +52,12 @@ async function openLive(page) {
 }
 
 test('the screen floats, is dragged to another corner and comes back, playing throughout', async (t) => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   t.after(() => page.context().close());
   await openLive(page);
   assert.equal(await programmeRequestCount(), 1);
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
-  await page.screenshot({ path: `${shots}/live-docked.png` });
+  await page.screenshot({ path: shotPath('live-docked.png') });
 
   const container = await rect(page, 'floating-container');
   const floatingHeight = (100 * container.height) / container.width;
@@ -91,7 +78,7 @@ test('the screen floats, is dragged to another corner and comes back, playing th
   await boxSettlesAt(page, topRight, 'the box did not float to the top-right corner');
   assert.equal(await page.getByLabel(pipLabel).count(), 0);
   await timeMovesOn(page, 'the stream stopped while floating');
-  await page.screenshot({ path: `${shots}/live-floating.png` });
+  await page.screenshot({ path: shotPath('live-floating.png') });
 
   // Dropped nearer the bottom-left corner than any other.
   const from = { x: topRight.x + 50, y: topRight.y + floatingHeight / 2 };
@@ -104,7 +91,7 @@ test('the screen floats, is dragged to another corner and comes back, playing th
   await boxSettlesAt(page, bottomLeft, 'the box did not glide to the bottom-left corner');
   assert.equal(await page.getByLabel(pipLabel).count(), 0);
   await timeMovesOn(page, 'the stream stopped after the drag');
-  await page.screenshot({ path: `${shots}/live-floating-bottom-left.png` });
+  await page.screenshot({ path: shotPath('live-floating-bottom-left.png') });
 
   // Notes the box's width at the moment the action comes back: before the box has grown.
   await page.evaluate((label) => {
@@ -137,7 +124,7 @@ test('the screen floats, is dragged to another corner and comes back, playing th
 });
 
 test('by touch, the box is dragged to the bottom-right corner and a tap brings it back', async (t) => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   t.after(() => page.context().close());
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, point) =>
@@ -182,7 +169,7 @@ test('by touch, the box is dragged to the bottom-right corner and a tap brings i
 });
 
 test('choosing "Programmes" while floating closes the screen and its stream', async (t) => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   t.after(() => page.context().close());
   await openLive(page);
   await page.getByLabel(pipLabel).click();
@@ -208,7 +195,7 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
 
 test('a stream that never becomes ready keeps the indicator, fetches nothing and reports the failure', async (t) => {
   await setStreamMode('offline');
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   t.after(() => page.context().close());
   await page.goto(url('/live'));
   await page.getByText('KAZPO en Direct').waitFor();
@@ -219,5 +206,5 @@ test('a stream that never becomes ready keeps the indicator, fetches nothing and
   assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
   assert.equal(await programmeRequestCount(), 0);
   assert.equal(page.uncaughtErrors.length, 1, String(page.uncaughtErrors));
-  await page.screenshot({ path: `${shots}/live-offline.png` });
+  await page.screenshot({ path: shotPath('live-offline.png') });
 });

@@ -1,31 +1,10 @@
 // The player of the live screen in the web build, against the live emulator: the picture really
 // plays, the controls come and go on their timers, and each control does what it shows.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { after, before, beforeEach, test } from 'node:test';
-import {
-  eventually,
-  launchBrowser,
-  newPage,
-  resetServers,
-  setStreamMode,
-  url,
-} from './harness.mjs';
+import { test } from 'node:test';
+import { browserForTests, eventually, newPage, setStreamMode, shotPath, url } from './harness.mjs';
 
-const shots = '/tmp/shots';
-
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await mkdir(shots, { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 // Notes, from the page's own clock, when the player view appeared and each time its controls
 // were shown or hidden, so the timers can be read after the fact.
@@ -98,15 +77,18 @@ async function showControls(page) {
   await page.getByRole('button', { name: 'Options' }).last().waitFor();
 }
 
-async function openLive(page) {
+/** A new page on "/live" once the stream plays; with `controls`, its controls are up too. */
+async function openLive({ controls = false } = {}) {
+  const page = await newPage(browser());
   await page.goto(url('/live'));
   await video(page).waitFor({ state: 'attached' });
   await timeMovesOn(page, 'the stream never played');
+  if (controls) await showControls(page);
+  return page;
 }
 
 test('the stream plays: its time moves on and the frame shows the colour bars', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
+  const page = await openLive();
   await eventually(async () => (await frameColours(page)) >= 4, {
     message: 'the frame has no bright colours',
   });
@@ -115,7 +97,7 @@ test('the stream plays: its time moves on and the frame shows the colour bars', 
 });
 
 test('the controls come in 200 ms after the player and leave 3 s after it', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.addInitScript(recordControls);
   await page.goto(url('/live'));
   await video(page).waitFor({ state: 'attached' });
@@ -140,8 +122,7 @@ test('the controls come in 200 ms after the player and leave 3 s after it', asyn
 });
 
 test('once hidden, the controls come back for a mouse moving over the picture', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
+  const page = await openLive();
   const options = page.getByRole('button', { name: 'Options' });
   await eventually(async () => (await options.count()) === 0, { message: 'they never hid' });
   const box = await page.locator('[data-testid="player-view"]').boundingBox();
@@ -153,10 +134,8 @@ test('once hidden, the controls come back for a mouse moving over the picture', 
 });
 
 test('pause stops the time, play starts it again; mute silences and unmute restores', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
-  await showControls(page);
-  await page.screenshot({ path: `${shots}/player-controls.png` });
+  const page = await openLive({ controls: true });
+  await page.screenshot({ path: shotPath('player-controls.png') });
   await button(page, 'Pause').click();
   await eventually(async () => (await videoState(page)).paused, { message: 'it did not pause' });
   const { time } = await videoState(page);
@@ -176,9 +155,7 @@ test('pause stops the time, play starts it again; mute silences and unmute resto
 });
 
 test('a speed chosen in the sheet becomes the video rate, and the sheet marks it', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
-  await showControls(page);
+  const page = await openLive({ controls: true });
   await button(page, 'Options').click();
   await page.getByText('Cancel', { exact: true }).waitFor();
   await page.getByText('Playback speed', { exact: true }).click();
@@ -187,7 +164,7 @@ test('a speed chosen in the sheet becomes the video rate, and the sheet marks it
   const current = page.getByRole('menuitem', { name: '1.0', exact: true });
   assert.equal(await current.getAttribute('aria-selected'), 'true');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/player-speed-sheet.png` });
+  await page.screenshot({ path: shotPath('player-speed-sheet.png') });
   await page.getByText('1.5', { exact: true }).click();
   await eventually(async () => (await videoState(page)).rate === 1.5, {
     message: 'the rate did not change',
@@ -200,9 +177,7 @@ test('a speed chosen in the sheet becomes the video rate, and the sheet marks it
 });
 
 test('full screen puts the playing picture on a black page over the app and gives it back', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
-  await showControls(page);
+  const page = await openLive({ controls: true });
   await button(page, 'Full screen').click();
   const fullPage = page.locator('[data-testid="full-screen-page"]');
   await fullPage.waitFor();
@@ -220,7 +195,7 @@ test('full screen puts the playing picture on a black page over the app and give
     },
   );
   await page.getByRole('button', { name: 'Options' }).last().waitFor();
-  await page.screenshot({ path: `${shots}/player-full-screen.png` });
+  await page.screenshot({ path: shotPath('player-full-screen.png') });
   await button(page, 'Exit full screen').click();
   await fullPage.waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => document.fullscreenElement), null);
@@ -240,8 +215,7 @@ test('full screen puts the playing picture on a black page over the app and give
 });
 
 test('a stream that fails after it started shows the error icon alone', async () => {
-  const page = await newPage(browser);
-  await openLive(page);
+  const page = await openLive();
   await setStreamMode('offline');
   await page
     .getByRole('img', { name: 'Playback error' })
@@ -256,7 +230,7 @@ test('a stream that fails after it started shows the error icon alone', async ()
 
 test('a playlist that answers 404 leaves the screen waiting, without a crash', async () => {
   await setStreamMode('playlist404');
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(url('/live'));
   await page.getByRole('progressbar').first().waitFor();
   await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -278,7 +252,7 @@ function refuseUnmutedAutoplay() {
 }
 
 test('where unmuted autoplay is refused, the player shows paused and one tap plays', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.addInitScript(refuseUnmutedAutoplay);
   await page.goto(url('/live'));
   await video(page).waitFor({ state: 'attached' });

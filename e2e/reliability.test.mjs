@@ -1,29 +1,18 @@
 // Leaks and stale outcomes over many visits of the live screen: switching back and forth leaves
 // no player behind, the schedule shows only its latest request, and the page's heap stays flat.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { chromium } from 'playwright-core';
+import { test } from 'node:test';
 import {
+  browserForTests,
   eventually,
   launchBrowser,
   newPage,
   programmeRequestCount,
-  resetServers,
   setProgrammeMode,
   url,
 } from './harness.mjs';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 const liveTitle = 'KAZPO en Direct';
 
@@ -66,7 +55,7 @@ async function heapUsed(cdp) {
 }
 
 test('100 switches between "/live" and "/schedule" leave no player and no stale list', async (t) => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   t.after(() => page.context().close());
   const cdp = await page.context().newCDPSession(page);
   // Every answer comes late, so most requests are still running when their screen closes.
@@ -136,16 +125,12 @@ test('the heap after 20 visits of "/live" is within 10 % of that after the first
   // With the JIT on, the heap also holds the optimised code that V8 compiles as the visits
   // repeat, which the app does not keep; that figure is printed, and the bound is checked with
   // the interpreter alone, where the heap holds only what the page keeps.
-  const jit = await heapOverVisits(browser);
+  const jit = await heapOverVisits(browser());
   console.log(
     `JIT on: heap after visit 1 ${megabytes(jit.first)}, after visit 20 ${megabytes(jit.last)}, ratio ${jit.ratio.toFixed(3)}`,
   );
 
-  const interpreter = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--js-flags=--jitless'],
-  });
+  const interpreter = await launchBrowser(['--js-flags=--jitless']);
   try {
     const kept = await heapOverVisits(interpreter);
     console.log(

@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { startWhenFree } from '../tools/http-server-kit.mjs';
 import { startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
 import { startProgrammeServer } from '../tools/programme-server.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
@@ -22,21 +23,12 @@ const portWaitMs = 10 * 60 * 1000;
  * fixes port 8000, so two runs on one machine take turns, and the programme server is started
  * before the export so that the build in dist/ is this run's own.
  */
-async function startWhenFree(name, start) {
-  const deadline = Date.now() + portWaitMs;
-  let told = false;
-  for (;;) {
-    try {
-      return await start();
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
-      if (!told) {
-        console.error(`e2e: the ${name} port is taken (another e2e run or npm start?); waiting`);
-        told = true;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
+function startWhenPortFree(name, start) {
+  return startWhenFree(start, {
+    timeoutMs: portWaitMs,
+    onWait: () =>
+      console.error(`e2e: the ${name} port is taken (another e2e run or npm start?); waiting`),
+  });
 }
 
 function run(args, env) {
@@ -66,7 +58,7 @@ async function main() {
 
   const started = [];
   try {
-    const programmes = await startWhenFree('programme server', () =>
+    const programmes = await startWhenPortFree('programme server', () =>
       startProgrammeServer({ port: ports.programmes, host }),
     );
     started.push(programmes);
@@ -93,11 +85,11 @@ async function main() {
       }
     }
 
-    const live = await startWhenFree('live emulator', () =>
+    const live = await startWhenPortFree('live emulator', () =>
       startLiveEmulator({ port: ports.live, host }),
     );
     started.push(live);
-    const web = await startWhenFree('web', () =>
+    const web = await startWhenPortFree('web', () =>
       startStaticServer({ root: path.join(root, 'dist'), port: ports.web, host }),
     );
     started.push(web);

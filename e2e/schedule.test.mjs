@@ -2,38 +2,24 @@
 // failure and empty states centred in the body, pulls by mouse and by touch, a fresh request on
 // each return to "/schedule", and the back arrow.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { todaysProgrammes } from '../tools/programme-server.mjs';
 import {
+  browserForTests,
   eventually,
-  launchBrowser,
   newPage,
   programmeRequestCount,
-  resetServers,
   setProgrammeMode,
   setStreamMode,
+  shotPath,
   url,
 } from './harness.mjs';
 
-const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 const failureText = 'Erreur: Exception: Échec du chargement des programmes';
 const white = 'rgb(255, 255, 255)';
 const grey800 = 'rgb(66, 66, 66)';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await mkdir(shotsDir, { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 function pathOf(page) {
   return new URL(page.url()).pathname;
@@ -43,9 +29,19 @@ function styleOf(locator, property) {
   return locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 }
 
-async function openSchedule(page) {
+/** A new page on "/schedule", once its title bar shows. */
+async function openSchedule() {
+  const page = await newPage(browser());
   await page.goto(url('/schedule'));
   await page.getByText('Programmes du Jour', { exact: true }).waitFor();
+  return page;
+}
+
+/** The title of the normal list's first card, once it shows. */
+async function firstTitle(page) {
+  const first = page.getByText(todaysProgrammes()[0].title, { exact: true });
+  await first.waitFor();
+  return first;
 }
 
 /** Titles of the cards on the page, top to bottom. */
@@ -102,12 +98,11 @@ async function touchPull(page, from) {
 }
 
 test('"/schedule" lists the programmes as detailed cards, in the order the server sent them', async () => {
-  const page = await newPage(browser);
-  await openSchedule(page);
+  const page = await openSchedule();
   const expected = todaysProgrammes();
   await page.getByText(expected[0].title, { exact: true }).waitFor();
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(shotsDir, 'schedule.png') });
+  await page.screenshot({ path: shotPath('schedule.png') });
 
   assert.deepEqual(
     await cardTitles(page),
@@ -141,8 +136,7 @@ test('"/schedule" lists the programmes as detailed cards, in the order the serve
 
 test('status 500 shows the failure text centred in the body', async () => {
   await setProgrammeMode('status500');
-  const page = await newPage(browser);
-  await openSchedule(page);
+  const page = await openSchedule();
   const failure = page.getByText(failureText, { exact: true });
   await failure.waitFor();
   await assertCentredInBody(page, failure);
@@ -151,8 +145,7 @@ test('status 500 shows the failure text centred in the body', async () => {
 
 test('an empty array shows "Aucun programme disponible" centred, and it cannot be pulled', async () => {
   await setProgrammeMode('empty');
-  const page = await newPage(browser);
-  await openSchedule(page);
+  const page = await openSchedule();
   const empty = page.getByText('Aucun programme disponible', { exact: true });
   await empty.waitFor();
   await assertCentredInBody(page, empty);
@@ -164,10 +157,8 @@ test('an empty array shows "Aucun programme disponible" centred, and it cannot b
 });
 
 test('a mouse pull on the list fetches again, and a failing answer replaces the list', async () => {
-  const page = await newPage(browser);
-  await openSchedule(page);
-  const first = page.getByText(todaysProgrammes()[0].title, { exact: true });
-  await first.waitFor();
+  const page = await openSchedule();
+  const first = await firstTitle(page);
 
   // Held answers show the loading state between the pull and the outcome.
   await setProgrammeMode('hold');
@@ -186,10 +177,8 @@ test('a mouse pull on the list fetches again, and a failing answer replaces the 
 });
 
 test('a drag down on a list scrolled away from its top does not refresh', async () => {
-  const page = await newPage(browser);
-  await openSchedule(page);
-  const first = page.getByText(todaysProgrammes()[0].title, { exact: true });
-  await first.waitFor();
+  const page = await openSchedule();
+  const first = await firstTitle(page);
   const box = await first.boundingBox();
   await page.mouse.move(box.x, box.y);
   await page.mouse.wheel(0, 200);
@@ -208,8 +197,7 @@ test('a drag down on a list scrolled away from its top does not refresh', async 
 test('a touch pull on a list of one card fetches again', async () => {
   const [only] = todaysProgrammes();
   await setProgrammeMode({ body: [only] });
-  const page = await newPage(browser);
-  await openSchedule(page);
+  const page = await openSchedule();
   const card = page.getByText(only.title, { exact: true });
   await card.waitFor();
 
@@ -223,9 +211,8 @@ test('a touch pull on a list of one card fetches again', async () => {
 test('moving to "/live" and back fetches the programmes again', async () => {
   // Without a stream the live screen never gets ready, so it sends no request of its own.
   await setStreamMode('offline');
-  const page = await newPage(browser);
-  await openSchedule(page);
-  await page.getByText(todaysProgrammes()[0].title, { exact: true }).waitFor();
+  const page = await openSchedule();
+  await firstTitle(page);
   assert.equal(await programmeRequestCount(), 1);
 
   await page.getByRole('tab', { name: 'Direct TV' }).click();
@@ -241,8 +228,7 @@ test('moving to "/live" and back fetches the programmes again', async () => {
 });
 
 test('the back arrow leads to "/home"', async () => {
-  const page = await newPage(browser);
-  await openSchedule(page);
+  const page = await openSchedule();
   await page.getByRole('button', { name: 'Back' }).click();
   await eventually(() => pathOf(page) === '/home', { message: 'the back arrow did not go home' });
   await page.context().close();

@@ -1,18 +1,17 @@
 // The harness itself: the web build is served, this Chromium plays the emulator's stream, and
 // the dev servers answer their control endpoints as the other browser tests rely on.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { livePlaylist, readLoop } from '../tools/live-emulator.mjs';
 import {
+  browserForTests,
   eventually,
   hlsScriptPath,
-  launchBrowser,
   newPage,
   programmeRequestCount,
   programmeServerUrl,
   releaseProgrammes,
   resetProgrammes,
-  resetServers,
   resetStream,
   setProgrammeMode,
   setStreamMode,
@@ -22,20 +21,10 @@ import {
   url,
 } from './harness.mjs';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 test('the page at "/" loads with the title KAZPO', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   const response = await page.goto(url('/'));
   assert.equal(response.status(), 200);
   assert.equal(await page.title(), 'KAZPO');
@@ -44,7 +33,7 @@ test('the page at "/" loads with the title KAZPO', async () => {
 });
 
 test('hls.js on a bare page plays the live stream across the loop wrap', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.setContent('<video muted playsinline width="320" height="180"></video>');
   await page.addScriptTag({ path: hlsScriptPath });
   const supported = await page.evaluate(() =>

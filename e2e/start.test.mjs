@@ -1,28 +1,14 @@
 // The start of the app in a browser: the splash greeting, the move to the home screen without a
 // tap, and the home screen's two buttons.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
-import { eventually, launchBrowser, newPage, resetServers, url } from './harness.mjs';
+import { test } from 'node:test';
+import { browserForTests, eventually, newPage, shotPath, url } from './harness.mjs';
 
-const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 const pink = 'rgb(226, 24, 125)';
 const blue = 'rgb(3, 78, 126)';
 const white = 'rgb(255, 255, 255)';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-  await mkdir(shotsDir, { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-beforeEach(resetServers);
+const browser = browserForTests();
 
 function pathOf(page) {
   return new URL(page.url()).pathname;
@@ -53,7 +39,7 @@ function opacityOf(locator) {
 }
 
 test('"/" greets the viewer, then gives way to "/home" after ten seconds without a tap', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(url('/'));
 
   const greeting = page.getByText('Bienvenue sur', { exact: true });
@@ -71,7 +57,7 @@ test('"/" greets the viewer, then gives way to "/home" after ten seconds without
   });
   assert.equal((await logoOf(page).boundingBox()).height, 100);
   await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - openedAt)));
-  await page.screenshot({ path: path.join(shotsDir, 'splash.png') });
+  await page.screenshot({ path: shotPath('splash.png') });
   assert.equal(pathOf(page), '/');
 
   await eventually(() => pathOf(page) === '/home', {
@@ -87,13 +73,13 @@ test('"/" greets the viewer, then gives way to "/home" after ten seconds without
 });
 
 test('"/home": the bar, the logo at a quarter of the window, two buttons of one width', async () => {
-  const page = await newPage(browser, { width: 412, height: 915 });
+  const page = await newPage(browser(), { width: 412, height: 915 });
   await page.goto(url('/home'));
   const title = page.getByText('Bienvenue sur KAZPO', { exact: true });
   await title.waitFor();
   // The fonts arrive after the first frame; the shot should show the page as it stays.
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(shotsDir, 'home.png') });
+  await page.screenshot({ path: shotPath('home.png') });
 
   assert.equal(await colourOf(title), white);
   assert.equal(await title.evaluate((element) => getComputedStyle(element).fontSize), '30px');
@@ -149,7 +135,7 @@ for (const [label, target, tab] of [
   ['Programmes du Jour', '/schedule', 'Programmes'],
 ]) {
   test(`"${label}" opens ${target}`, async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.goto(url('/home'));
     await page.getByRole('button', { name: label }).click();
     await eventually(() => pathOf(page) === target, {
