@@ -2,10 +2,9 @@
 // typeface in use.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserForTests, eventually, newPage, url } from './harness.mjs';
+import { browserForTests, colours, eventually, newPage, pathOf, url } from './harness.mjs';
 
-const pink = 'rgb(226, 24, 125)';
-const blue = 'rgb(3, 78, 126)';
+const { pink, blue } = colours;
 
 const browser = browserForTests();
 
@@ -69,5 +68,5 @@ test('an unknown location shows the not-found page with a way home', async () =>
   await page.getByText('Page Not Found').waitFor();
   await page.getByText('Home', { exact: true }).click();
   await page.getByText('Bienvenue sur', { exact: true }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(pathOf(page), '/');
 });

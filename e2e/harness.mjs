@@ -79,6 +79,18 @@ export async function newPage(browser, { width = 412, height = 915, ...contextOp
   return page;
 }
 
+/** The app's colours as getComputedStyle reports them. */
+export const colours = {
+  pink: 'rgb(226, 24, 125)',
+  blue: 'rgb(3, 78, 126)',
+  white: 'rgb(255, 255, 255)',
+};
+
+/** The path the page is at, e.g. "/home". */
+export function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
 /** Absolute address of an app path, e.g. url('/live'). */
 export function url(appPath = '/') {
   return new URL(appPath, baseUrl).href;

@@ -6,8 +6,10 @@ import { test } from 'node:test';
 import { todaysProgrammes } from '../tools/programme-server.mjs';
 import {
   browserForTests,
+  colours,
   eventually,
   newPage,
+  pathOf,
   programmeRequestCount,
   setProgrammeMode,
   setStreamMode,
@@ -16,14 +18,10 @@ import {
 } from './harness.mjs';
 
 const failureText = 'Erreur: Exception: Échec du chargement des programmes';
-const white = 'rgb(255, 255, 255)';
+const { white } = colours;
 const grey800 = 'rgb(66, 66, 66)';
 
 const browser = browserForTests();
-
-function pathOf(page) {
-  return new URL(page.url()).pathname;
-}
 
 function styleOf(locator, property) {
   return locator.evaluate((element, name) => getComputedStyle(element)[name], property);

@@ -2,17 +2,19 @@
 // tap, and the home screen's two buttons.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserForTests, eventually, newPage, shotPath, url } from './harness.mjs';
+import {
+  browserForTests,
+  colours,
+  eventually,
+  newPage,
+  pathOf,
+  shotPath,
+  url,
+} from './harness.mjs';
 
-const pink = 'rgb(226, 24, 125)';
-const blue = 'rgb(3, 78, 126)';
-const white = 'rgb(255, 255, 255)';
+const { pink, blue, white } = colours;
 
 const browser = browserForTests();
-
-function pathOf(page) {
-  return new URL(page.url()).pathname;
-}
 
 // The web build wraps the picture in a labelled box; the box is what the layout sizes.
 function logoOf(page) {
