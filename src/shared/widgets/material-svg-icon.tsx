@@ -26,7 +26,7 @@ type Props = {
 
 export function MaterialSvgIcon({ name, size = 24, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={materialSvgIcons[name].path} fill={color} />
     </Svg>
   );
