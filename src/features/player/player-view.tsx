@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,6 +25,10 @@ import { SpeedSheet } from './speed-sheet';
 import { StreamPlayerSurface } from './stream-player-surface';
 import type { StreamPlayer } from './stream-player-types';
 import { hasFinished, isStalled, ViewControls } from './view-controls';
+
+// The tap area is no control of its own, so screen readers and the keyboard pass it by; the web
+// build has no `accessible` prop and would hand it to the DOM.
+const tapAreaOutOfReach = Platform.OS === 'web' ? { focusable: false } : { accessible: false };
 
 const white = '#FFFFFF';
 const paleWhite = 'rgba(255, 255, 255, 0.7)';
@@ -192,7 +197,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
             style={StyleSheet.absoluteFill}
             onPress={() => view.tapView()}
             testID="player-tap-area"
-            accessible={false}
+            {...tapAreaOutOfReach}
           />
           <Animated.View
             style={[StyleSheet.absoluteFill, fade, { pointerEvents: shown ? 'box-none' : 'none' }]}
