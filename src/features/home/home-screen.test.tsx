@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppFrame } from '@test/app-frame';
 
 import HomeScreen, { logoHeight } from './home-screen';
 
@@ -15,19 +12,6 @@ jest.mock('@/routes/app-routes', () => ({
   ...jest.requireActual('@/routes/app-routes'),
   useAppNavigation: () => ({ goTo: mockGoTo, goBackOrHome: mockGoBackOrHome }),
 }));
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 async function resizeWindow(width: number, height: number) {
   await act(async () => {
@@ -52,7 +36,7 @@ test.each([
 
 test('the logo follows the window height when the window changes', async () => {
   await resizeWindow(412, 800);
-  await render(<HomeScreen />, { wrapper: Frame });
+  await render(<HomeScreen />, { wrapper: AppFrame });
   expect(screen.getByRole('image', { name: 'KAZPO' })).toHaveStyle({ height: 200 });
 
   await resizeWindow(800, 360);
@@ -60,7 +44,7 @@ test('the logo follows the window height when the window changes', async () => {
 });
 
 test('the top bar holds the white greeting and nothing to tap', async () => {
-  await render(<HomeScreen />, { wrapper: Frame });
+  await render(<HomeScreen />, { wrapper: AppFrame });
   expect(screen.getByText('Bienvenue sur KAZPO')).toHaveStyle({
     color: '#FFFFFF',
     fontSize: 30,
@@ -77,7 +61,7 @@ test.each([
   ['Regarder en Direct', '/live'],
   ['Programmes du Jour', '/schedule'],
 ])('a tap on "%s" goes to %s and does nothing else', async (label, path) => {
-  await render(<HomeScreen />, { wrapper: Frame });
+  await render(<HomeScreen />, { wrapper: AppFrame });
   await fireEvent.press(screen.getByRole('button', { name: label }));
   expect(mockGoTo).toHaveBeenCalledTimes(1);
   expect(mockGoTo).toHaveBeenCalledWith(path);
@@ -85,7 +69,7 @@ test.each([
 });
 
 test('both buttons take the whole width of the body, whatever their labels', async () => {
-  await render(<HomeScreen />, { wrapper: Frame });
+  await render(<HomeScreen />, { wrapper: AppFrame });
   const buttons = screen.getAllByTestId('button-container-outer-layer');
   expect(buttons).toHaveLength(2);
   for (const button of buttons) {

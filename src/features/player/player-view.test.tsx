@@ -1,32 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppFrame } from '@test/app-frame';
 
 import { FakeStreamPlayer } from './fake-stream-player';
 import { createPlayerControls, type PlayerControls } from './player-controls';
 import { PlayerView } from './player-view';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -38,7 +19,7 @@ let player: FakeStreamPlayer;
 let controls: PlayerControls;
 
 async function showPlayer() {
-  await render(<PlayerView controls={controls} />, { wrapper: Providers });
+  await render(<PlayerView controls={controls} />, { wrapper: AppFrame });
   await fireEvent(screen.getByTestId('player-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
   });

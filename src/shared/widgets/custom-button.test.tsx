@@ -1,20 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppFrame } from '@test/app-frame';
 
 import { CustomButton } from './custom-button';
-
-function Themed({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>;
-}
 
 test('a tap runs the action once', async () => {
   const action = jest.fn();
   await render(<CustomButton label="Regarder" color="#E2187D" action={action} icon="schedule" />, {
-    wrapper: Themed,
+    wrapper: AppFrame,
   });
   // Only the press itself: Paper's press-in elevation animation asks the test renderer's mock of
   // the platform for a native driver it does not have.
@@ -27,7 +21,7 @@ test('the icon stands before the label, white and 22 high', async () => {
   await render(
     <CustomButton label="Regarder" color="#034E7E" action={() => {}} icon="schedule" />,
     {
-      wrapper: Themed,
+      wrapper: AppFrame,
     },
   );
   const iconContainer = screen.getByTestId('button-icon-container');
@@ -42,7 +36,7 @@ test('the label is white, 18 high, in semi-bold Poppins', async () => {
   await render(
     <CustomButton label="Regarder" color="#034E7E" action={() => {}} icon="schedule" />,
     {
-      wrapper: Themed,
+      wrapper: AppFrame,
     },
   );
   expect(screen.getByText('Regarder')).toHaveStyle({
@@ -56,7 +50,7 @@ test('the button fills its parent in its colour, rounded 16, with 16 above and b
   await render(
     <CustomButton label="Regarder" color="#034E7E" action={() => {}} icon="schedule" />,
     {
-      wrapper: Themed,
+      wrapper: AppFrame,
     },
   );
   // Paper's raised surface puts the layout on an outer layer and the paint on the inner one.

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/core/theme/app-theme';
 import { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
 import { StatusFailure } from '@/data/services/programme-failure';
@@ -14,10 +11,7 @@ import {
   type CardStyle,
   type ProgrammeRequest,
 } from './programme-list-panel';
-
-function Frame({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>;
-}
+import { AppFrame } from '@test/app-frame';
 
 function programme(title: string, date = '2025-03-14T20:30:00', time = '20:30'): Programme {
   return Programme.fromJson({ id: 1, title, date, time });
@@ -89,7 +83,7 @@ describe('panelView', () => {
 describe('ProgrammeListPanel', () => {
   test('shows the progress indicator until the request ends, then one card per programme in order', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
     await settle(listed([programme('Journal'), programme('Météo'), programme('Cinéma')]));
@@ -102,7 +96,7 @@ describe('ProgrammeListPanel', () => {
 
   test('a failed request shows "Erreur: " and the failure text', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(failed);
     expect(screen.getByText(failureText)).toBeOnTheScreen();
     expect(screen.queryByTestId('programme-list')).not.toBeOnTheScreen();
@@ -110,7 +104,7 @@ describe('ProgrammeListPanel', () => {
 
   test('an empty list shows the empty message and no list to pull', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(listed([]));
     expect(screen.getByText('Aucun programme disponible')).toBeOnTheScreen();
     expect(screen.queryByTestId('programme-list')).not.toBeOnTheScreen();
@@ -118,7 +112,7 @@ describe('ProgrammeListPanel', () => {
 
   test('the detailed card shows the date as received and the time', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request, 'detailed'), { wrapper: Frame });
+    await render(panel(request, 'detailed'), { wrapper: AppFrame });
     await settle(listed([programme('Journal', '2025-03-14T20:30:00', '20:30')]));
     expect(screen.getByText('Journal')).toBeOnTheScreen();
     expect(screen.getByText('2025-03-14T20:30:00')).toBeOnTheScreen();
@@ -130,14 +124,14 @@ describe('ProgrammeListPanel', () => {
     ['2025-03-14', '20:30 •  2025-03-14'],
   ])('the compact card of date %s reads "%s"', async (date, subtitle) => {
     const { request, settle } = controlledRequest();
-    await render(panel(request, 'compact'), { wrapper: Frame });
+    await render(panel(request, 'compact'), { wrapper: AppFrame });
     await settle(listed([programme('Journal', date, '20:30')]));
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });
 
   test('touching a card does nothing', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(listed([programme('Journal')]));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     await fireEvent.press(screen.getByText('Journal'));
@@ -147,7 +141,7 @@ describe('ProgrammeListPanel', () => {
 
   test('a new request shows the progress indicator at once, in place of the earlier outcome', async () => {
     const first = controlledRequest();
-    await render(panel(first.request), { wrapper: Frame });
+    await render(panel(first.request), { wrapper: AppFrame });
     await first.settle(listed([programme('Journal')]));
     expect(screen.getByText('Journal')).toBeOnTheScreen();
 
@@ -163,7 +157,7 @@ describe('ProgrammeListPanel', () => {
   test('the outcome of a replaced request never shows, whenever it arrives', async () => {
     const first = controlledRequest();
     const second = controlledRequest();
-    await render(panel(first.request), { wrapper: Frame });
+    await render(panel(first.request), { wrapper: AppFrame });
     await screen.rerender(panel(second.request));
 
     await first.settle(listed([programme('Périmé')]));
@@ -177,7 +171,7 @@ describe('ProgrammeListPanel', () => {
 
   test('handing the same request again keeps its outcome on view', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(listed([programme('Journal')]));
     await screen.rerender(panel(request));
     expect(screen.getByText('Journal')).toBeOnTheScreen();
@@ -186,7 +180,7 @@ describe('ProgrammeListPanel', () => {
   test('an outcome arriving after the panel is gone is dropped quietly', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await screen.unmount();
     await settle(listed([programme('Journal')]));
     expect(errors).not.toHaveBeenCalled();
@@ -195,7 +189,7 @@ describe('ProgrammeListPanel', () => {
 
   test('a list of one card can be pulled, and the pull calls the refresh handler', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(listed([programme('Journal')]));
     await pullList();
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -203,7 +197,7 @@ describe('ProgrammeListPanel', () => {
 
   test('of two hundred programmes only the cards near the view are made, the rest as they scroll in', async () => {
     const { request, settle } = controlledRequest();
-    await render(panel(request), { wrapper: Frame });
+    await render(panel(request), { wrapper: AppFrame });
     await settle(listed(programmes(200)));
 
     const made = () => screen.queryAllByText(/^Programme \d+$/).length;

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { streamUrl } from '@/core/config';
-import { AppTheme } from '@/core/theme/app-theme';
 import { Programme } from '@/data/models/programme';
 import { ApiService, type ProgrammeOutcome } from '@/data/services/api-service';
 import { FakeStreamPlayer } from '@/features/player/fake-stream-player';
 import { PlayerControls } from '@/features/player/player-controls';
 import { createStreamPlayer } from '@/features/player/stream-player';
+
+import { AppFrame } from '@test/app-frame';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
@@ -67,26 +65,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <GestureHandlerRootView>
-        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
-  );
-}
-
 async function renderScreen() {
   const view = await render(
-    <Frame>
+    <AppFrame>
       <LiveTvScreen />
-    </Frame>,
+    </AppFrame>,
   );
   await fireEvent(screen.getByTestId('floating-container'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
@@ -226,9 +209,9 @@ test('under StrictMode the first, discarded visit releases its player and asks f
   });
   await render(
     <StrictMode>
-      <Frame>
+      <AppFrame>
         <LiveTvScreen />
-      </Frame>
+      </AppFrame>
     </StrictMode>,
   );
   expect(players).toHaveLength(2);

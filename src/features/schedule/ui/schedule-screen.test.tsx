@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
 import { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
 import { StatusFailure } from '@/data/services/programme-failure';
+
+import { AppFrame } from '@test/app-frame';
 
 import ScheduleScreen from './schedule-screen';
 
@@ -22,19 +21,6 @@ jest.mock('@/routes/app-routes', () => ({
   ...jest.requireActual('@/routes/app-routes'),
   useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
 }));
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 /** Each call of fetchProgrammes answers with the next of these requests, settled by the test. */
 function serverAnswers() {
@@ -76,7 +62,7 @@ beforeEach(() => {
 
 test('opening starts one request and shows the progress indicator below the title bar', async () => {
   serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   expect(screen.getByText('Programmes du Jour')).toBeOnTheScreen();
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(1);
@@ -90,7 +76,7 @@ test('opening under StrictMode, which renders twice, still starts one request', 
     <StrictMode>
       <ScheduleScreen />
     </StrictMode>,
-    { wrapper: Frame },
+    { wrapper: AppFrame },
   );
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(1);
   errors.mockRestore();
@@ -98,7 +84,7 @@ test('opening under StrictMode, which renders twice, still starts one request', 
 
 test('the programmes show as detailed cards in the order received', async () => {
   const { answer } = serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await answer(0, { ok: true, programmes: [journal, cinema] });
 
   const titles = screen.getAllByText(/^(Journal télévisé|Soirée cinéma)$/);
@@ -112,14 +98,14 @@ test('the programmes show as detailed cards in the order received', async () => 
 
 test('an empty list shows "Aucun programme disponible"', async () => {
   const { answer } = serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await answer(0, { ok: true, programmes: [] });
   expect(screen.getByText('Aucun programme disponible')).toBeOnTheScreen();
 });
 
 test('a pull starts a new request, shows the progress indicator, then the new outcome', async () => {
   const { answer } = serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await answer(0, { ok: true, programmes: [journal] });
 
   await pullList();
@@ -135,22 +121,22 @@ test('a pull starts a new request, shows the progress indicator, then the new ou
 
 test('a rebuild starts no request', async () => {
   serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await screen.rerender(<ScheduleScreen />);
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(1);
 });
 
 test('the back arrow runs the back action', async () => {
   serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
 });
 
 test('each opening starts its own request', async () => {
   serverAnswers();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   await screen.unmount();
-  await render(<ScheduleScreen />, { wrapper: Frame });
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(2);
 });

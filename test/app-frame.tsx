@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+// Jest lays nothing out, so the safe area is given as a phone without system bars would have it.
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers that the root gives every screen, for rendering one screen or widget alone. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
