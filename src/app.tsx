@@ -48,5 +48,5 @@ export default function KazpoApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';
@@ -81,13 +81,13 @@ export default function AppShellLayout() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.themeData.colors.surface,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppTheme.themeData.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -2,7 +2,7 @@ import { Redirect, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors } from '@/core/theme/app-theme';
 
 import { paths, useAppNavigation } from './app-routes';
 
@@ -21,7 +21,7 @@ export default function NotFoundScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: brandColors.primary }}>
-        <Appbar.Content title="Page Not Found" color="#FFFFFF" />
+        <Appbar.Content title="Page Not Found" color={AppTheme.themeData.colors.onPrimary} />
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="bodyMedium" style={styles.message}>
@@ -36,7 +36,7 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },
 });

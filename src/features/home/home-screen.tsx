@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
 import { CustomButton } from '@/shared/widgets/custom-button';
@@ -50,7 +50,7 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.themeData.colors.background,
   },
   bar: {
     backgroundColor: brandColors.primary,
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   title: {
-    color: '#FFFFFF',
+    color: AppTheme.themeData.colors.onPrimary,
     fontSize: 30,
     // The title style's own proportion of line height to size, kept at the larger size.
     lineHeight: 38,

@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { brandColors, fontFamilies } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
 
@@ -71,7 +71,7 @@ export default function SplashScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.themeData.colors.background,
   },
   centred: {
     flex: 1,

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors } from '@/core/theme/app-theme';
 
 import type { PullToRefreshProps } from './pull-to-refresh';
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     width: discSize,
     height: discSize,
     borderRadius: discSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.themeData.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
-import { brandColors, fontFamilies } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
 import { ApiService } from '@/data/services/api-service';
 import { createPlayerControls, type PlayerControls } from '@/features/player/player-controls';
 import { PlayerView } from '@/features/player/player-view';
@@ -17,15 +17,17 @@ import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/prog
 import { FloatingContainer, type FloatingContainerHandle } from '../floating/floating-container';
 import { reportUncaughtError } from './report-uncaught-error';
 
-const white = '#FFFFFF';
+const barForeground = AppTheme.themeData.colors.onPrimary;
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
 function BackIcon({ size }: { size: number }) {
-  return <MaterialIcons name="arrow-back" size={size} color={white} />;
+  return <MaterialIcons name="arrow-back" size={size} color={barForeground} />;
 }
 
 function PipIcon({ size }: { size: number }) {
-  return <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={white} />;
+  return (
+    <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={barForeground} />
+  );
 }
 
 /**
@@ -165,9 +167,9 @@ export default function LiveTvScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   bar: { backgroundColor: brandColors.primary },
-  title: { color: white, fontSize: 25 },
+  title: { color: barForeground, fontSize: 25 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, alignItems: 'center' },
   playerBox: { width: '100%', aspectRatio: 16 / 9 },

@@ -3,12 +3,12 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { ApiService } from '@/data/services/api-service';
 import { useAppNavigation } from '@/routes/app-routes';
 import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
-const titleColor = '#FFFFFF';
+const titleColor = AppTheme.themeData.colors.onPrimary;
 
 // Paper cross-fades an action's icon whenever it receives another one, so the icon is made once.
 function BackIcon({ size, color }: { size: number; color: string }) {
