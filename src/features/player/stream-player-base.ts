@@ -32,7 +32,7 @@ function sameState(a: StreamPlayerState, b: StreamPlayerState): boolean {
 
 /**
  * What both platform players share: the reported state with its listeners, the promise of
- * readiness, and pausing while the app is in the background.
+ * readiness, seeking within the stream, and pausing while the app is in the background.
  */
 export abstract class StreamPlayerBase implements StreamPlayer {
   private state: StreamPlayerState = initialStreamPlayerState;
@@ -63,11 +63,12 @@ export abstract class StreamPlayerBase implements StreamPlayer {
 
   abstract play(): void;
   abstract pause(): void;
-  abstract seekTo(seconds: number): void;
   abstract setLooping(looping: boolean): void;
   abstract setVolume(volume: number): void;
   abstract setPlaybackSpeed(speed: number): void;
   protected abstract free(): void;
+  /** Moves the platform's player to `seconds`, already within the stream. */
+  protected abstract moveTo(seconds: number): void;
 
   initialize(): Promise<void> {
     return this.ready;
@@ -79,6 +80,14 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.stopWatchingBackground();
     this.listeners.clear();
     this.free();
+  }
+
+  seekTo(seconds: number): void {
+    const { isInitialized, duration } = this.state;
+    if (!isInitialized) return;
+    const target = Math.min(Math.max(seconds, 0), duration);
+    this.moveTo(target);
+    this.update({ position: target });
   }
 
   getState(): StreamPlayerState {

@@ -71,12 +71,8 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.videoPlayer.pause();
   }
 
-  seekTo(seconds: number): void {
-    const { isInitialized, duration } = this.getState();
-    if (!isInitialized) return;
-    const target = Math.min(Math.max(seconds, 0), duration);
-    this.videoPlayer.currentTime = target;
-    this.update({ position: target });
+  protected moveTo(seconds: number): void {
+    this.videoPlayer.currentTime = seconds;
   }
 
   setLooping(looping: boolean): void {

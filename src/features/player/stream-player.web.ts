@@ -146,12 +146,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.video.pause();
   }
 
-  seekTo(seconds: number): void {
-    const { isInitialized, duration } = this.getState();
-    if (!isInitialized) return;
-    const target = Math.min(Math.max(seconds, 0), duration);
-    this.video.currentTime = target;
-    this.update({ position: target });
+  protected moveTo(seconds: number): void {
+    this.video.currentTime = seconds;
   }
 
   setLooping(looping: boolean): void {
