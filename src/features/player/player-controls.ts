@@ -71,6 +71,21 @@ export class PlayerControls {
   }
 }
 
+/**
+ * Plays at once when the player is ready, else as soon as it is. A player that fails to get
+ * ready has nothing to play; its error shows as the error text.
+ */
+export function playWhenReady(player: StreamPlayer): void {
+  if (player.getState().isInitialized) {
+    player.play();
+    return;
+  }
+  player.initialize().then(
+    () => player.play(),
+    () => {},
+  );
+}
+
 /** Makes the controls and starts playback without waiting for it: looping off, then play. */
 export function createPlayerControls(
   player: StreamPlayer,
@@ -78,13 +93,6 @@ export function createPlayerControls(
 ): PlayerControls {
   const controls = new PlayerControls(player, colors);
   player.setLooping(false);
-  if (player.getState().isInitialized) {
-    player.play();
-  } else {
-    player.initialize().then(
-      () => player.play(),
-      () => {},
-    );
-  }
+  playWhenReady(player);
   return controls;
 }

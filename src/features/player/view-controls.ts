@@ -1,5 +1,5 @@
 import { ControlsVisibility } from './controls-visibility';
-import { playerSettings, type PlayerControls } from './player-controls';
+import { playerSettings, playWhenReady, type PlayerControls } from './player-controls';
 import type { StreamPlayerState } from './stream-player-types';
 
 export function clamp(value: number, min: number, max: number): number {
@@ -90,16 +90,8 @@ export class ViewControls {
       return;
     }
     this.visibility.restartHideTimer();
-    if (!state.isInitialized) {
-      this.player.initialize().then(
-        () => this.player.play(),
-        // The error shows as the error text; there is nothing to play.
-        () => {},
-      );
-      return;
-    }
-    if (hasFinished(state)) this.player.seekTo(0);
-    this.player.play();
+    if (state.isInitialized && hasFinished(state)) this.player.seekTo(0);
+    playWhenReady(this.player);
   }
 
   seekBy(delta: number): void {
