@@ -22,7 +22,7 @@ export function _getSelectedIndex(location: string): 0 | 1 {
   return 0;
 }
 
-export function _onItemTapped(goTo: (path: string) => void, index: number): void {
+function _onItemTapped(goTo: (path: string) => void, index: number): void {
   const item = items[index];
   if (item) goTo(item.path);
 }
@@ -67,7 +67,7 @@ function BottomBar() {
 }
 
 /** The shell around "/live" and "/schedule": their page stack above a fixed bottom bar. */
-export function AppShell({ content }: { content: ReactNode }) {
+function AppShell({ content }: { content: ReactNode }) {
   return (
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>

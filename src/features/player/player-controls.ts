@@ -9,7 +9,7 @@ export interface ProgressBarColors {
   handle: string;
 }
 
-export const progressBarColors: ProgressBarColors = {
+const progressBarColors: ProgressBarColors = {
   track: '#E0E0E0',
   buffered: '#9E9E9E',
   played: brandColors.primary,

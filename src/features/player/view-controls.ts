@@ -23,7 +23,7 @@ export function isStalled(state: StreamPlayerState): boolean {
 }
 
 /** The volume a tap on the mute button sets, remembering the one it silenced. */
-export class VolumeMemory {
+class VolumeMemory {
   private remembered: number | null = null;
 
   toggle(volume: number): number {

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { fontFamilies } from '@/core/theme/app-theme';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type Props = {
   label: string;

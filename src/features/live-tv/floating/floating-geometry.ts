@@ -11,9 +11,9 @@ export type Point = { x: number; y: number };
 export type Insets = { top: number; right: number; bottom: number; left: number };
 export type Frame = Point & Size;
 
-export const floatingWidth = 100;
-export const cornerMargin = 16;
-export const floatingRadius = 10;
+const floatingWidth = 100;
+const cornerMargin = 16;
+const floatingRadius = 10;
 
 /** The floating box keeps the container's proportions. */
 export function floatingSize(container: Size): Size {
