@@ -65,8 +65,9 @@ class LiveTvScreenState {
     }
     if (!this.isCurrent(visit)) return;
     this._playerControls = createPlayerControls(player);
-    this.rebuild();
+    // The body shows the player only together with a request, so both are in place first.
     this._loadProgrammes();
+    this.rebuild();
   }
 
   _loadProgrammes(): void {
