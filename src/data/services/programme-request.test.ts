@@ -183,6 +183,18 @@ test('a server that is down gives a network failure naming the cause and the add
   expect(outcome.text).toContain(`(GET ${address})`);
 });
 
+test('a transport error whose causes loop back names each cause once', async () => {
+  const outer = new Error('socket closed');
+  outer.cause = new Error('reset by peer', { cause: outer });
+  const failing = async (): Promise<never> => {
+    throw outer;
+  };
+  const outcome = failure(await requestProgrammes(failing, 'http://127.0.0.1:1/api/programmes'));
+  expect(outcome.text).toBe(
+    'Exception réseau: socket closed : reset by peer (GET http://127.0.0.1:1/api/programmes)',
+  );
+});
+
 test('requests in flight at once share nothing', async () => {
   const outcomes = await Promise.all([request('/json'), request('/404'), request('/five/0')]);
   expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true]);

@@ -26,7 +26,10 @@ const redirectLimit = 5;
 
 function describeError(error: unknown): string {
   const causes: string[] = [];
-  for (let cause = error; cause !== undefined && cause !== null;) {
+  // A chain of causes may loop back on itself; each error is read once.
+  const seen = new Set<unknown>();
+  for (let cause = error; cause !== undefined && cause !== null && !seen.has(cause);) {
+    seen.add(cause);
     const text = cause instanceof Error ? cause.message : String(cause);
     if (text !== '' && !causes.includes(text)) {
       causes.push(text);
