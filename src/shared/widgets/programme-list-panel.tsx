@@ -13,12 +13,13 @@ export type ProgrammeRequest = Promise<ProgrammeOutcome>;
 
 export type CardStyle = 'compact' | 'detailed';
 
-/** What the panel shows for the outcome of its request, `undefined` while that is pending. */
+/** What the panel shows for the outcome of its request. */
 export type PanelView =
   | { kind: 'loading' }
   | { kind: 'message'; text: string }
   | { kind: 'list'; programmes: readonly Programme[] };
 
+/** The view of an outcome; `undefined` stands for a request still pending. */
 export function panelView(outcome: ProgrammeOutcome | undefined, emptyMessage: string): PanelView {
   if (outcome === undefined) return { kind: 'loading' };
   if (!outcome.ok) return { kind: 'message', text: `Erreur: ${outcome.failure.text}` };
