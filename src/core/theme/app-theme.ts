@@ -7,6 +7,7 @@ export const brandColors = {
 
 const white = '#FFFFFF';
 const black = '#000000';
+const errorRed = '#B00020';
 
 /**
  * The whole colour scheme. Roles the scheme does not set take the value of the role they derive
@@ -17,7 +18,7 @@ export const colorScheme = {
   onPrimary: white,
   secondary: brandColors.secondary,
   onSecondary: black,
-  error: '#B00020',
+  error: errorRed,
   onError: white,
   surface: white,
   onSurface: black,
@@ -46,7 +47,7 @@ export const colorScheme = {
   onTertiaryContainer: black,
   onTertiaryFixed: black,
   onTertiaryFixedVariant: black,
-  errorContainer: '#B00020',
+  errorContainer: errorRed,
   onErrorContainer: white,
   surfaceVariant: white,
   surfaceDim: white,
