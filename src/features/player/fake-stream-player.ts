@@ -1,3 +1,5 @@
+import { clamp } from '@/utils/clamp';
+
 import {
   initialStreamPlayerState,
   type StreamPlayer,
@@ -58,7 +60,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   seekTo(seconds: number): void {
     this.calls.push(`seekTo ${seconds}`);
     if (!this.state.isInitialized) return;
-    this.update({ position: Math.min(Math.max(seconds, 0), this.state.duration) });
+    this.update({ position: clamp(seconds, 0, this.state.duration) });
   }
 
   setLooping(looping: boolean): void {
@@ -67,7 +69,7 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   setVolume(volume: number): void {
     this.calls.push(`setVolume ${volume}`);
-    this.update({ volume: Math.min(Math.max(volume, 0), 1) });
+    this.update({ volume: clamp(volume, 0, 1) });
   }
 
   setPlaybackSpeed(speed: number): void {

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { clamp } from '@/utils/clamp';
+
 import type { ProgressBarColors } from './player-controls';
 import type { StreamPlayerState } from './stream-player-types';
-import { clamp } from './view-controls';
 
 type Props = {
   state: StreamPlayerState;

@@ -1,3 +1,5 @@
+import { clamp } from '@/utils/clamp';
+
 import { onAppBackground } from './app-background';
 import {
   initialStreamPlayerState,
@@ -85,7 +87,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   seekTo(seconds: number): void {
     const { isInitialized, duration } = this.state;
     if (!isInitialized) return;
-    const target = Math.min(Math.max(seconds, 0), duration);
+    const target = clamp(seconds, 0, duration);
     this.moveTo(target);
     this.update({ position: target });
   }
@@ -102,7 +104,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   protected update(change: Partial<StreamPlayerState>): void {
     if (this.released) return;
     const next = { ...this.state, ...change };
-    next.position = Math.min(Math.max(next.position, 0), next.duration);
+    next.position = clamp(next.position, 0, next.duration);
     if (sameState(next, this.state)) return;
     this.state = next;
     for (const listener of [...this.listeners]) listener(next);

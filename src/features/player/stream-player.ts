@@ -1,5 +1,7 @@
 import { createVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video';
 
+import { clamp } from '@/utils/clamp';
+
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -80,7 +82,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   }
 
   setVolume(volume: number): void {
-    const clamped = Math.min(Math.max(volume, 0), 1);
+    const clamped = clamp(volume, 0, 1);
     this.videoPlayer.volume = clamped;
     this.update({ volume: clamped });
   }

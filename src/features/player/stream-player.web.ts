@@ -1,5 +1,7 @@
 import HlsJs, { Events } from 'hls.js';
 
+import { clamp } from '@/utils/clamp';
+
 import { StreamPlayerBase } from './stream-player-base';
 import type { BufferedRange, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -155,7 +157,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   setVolume(volume: number): void {
-    this.video.volume = Math.min(Math.max(volume, 0), 1);
+    this.video.volume = clamp(volume, 0, 1);
   }
 
   setPlaybackSpeed(speed: number): void {

@@ -1,10 +1,8 @@
+import { clamp } from '@/utils/clamp';
+
 import { ControlsVisibility } from './controls-visibility';
 import { playerSettings, playWhenReady, type PlayerControls } from './player-controls';
 import type { StreamPlayerState } from './stream-player-types';
-
-export function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
 
 /** Where a seek by `delta` seconds lands: never before the start or past the duration. */
 export function seekTarget(position: number, delta: number, duration: number): number {

@@ -1,3 +1,5 @@
+import { clamp } from '@/utils/clamp';
+
 /** One linear run of a value from `from` to `to`, started when the splash screen's flag turns on. */
 export type LinearAnimation = {
   from: number;
@@ -19,7 +21,7 @@ export const splashDelays = {
 
 /** The progress of an animation `elapsedMs` after it started, held at 0 before and 1 after. */
 export function progressAt(animation: LinearAnimation, elapsedMs: number): number {
-  return Math.min(Math.max(elapsedMs / animation.durationMs, 0), 1);
+  return clamp(elapsedMs / animation.durationMs, 0, 1);
 }
 
 /** The value an animation shows `elapsedMs` after it started: from + p × (to − from). */

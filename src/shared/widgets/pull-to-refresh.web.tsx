@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
+import { clamp } from '@/utils/clamp';
 
 import type { PullToRefreshProps } from './pull-to-refresh';
 
@@ -17,7 +18,7 @@ export const pullRules = { dragRate: 0.5, threshold: 64, maxDistance: 128 } as c
 
 /** How far the spinner has come out when the pointer is `travel` below where the pull began. */
 export function pullDistance(travel: number): number {
-  return Math.min(Math.max(travel, 0) * pullRules.dragRate, pullRules.maxDistance);
+  return clamp(travel * pullRules.dragRate, 0, pullRules.maxDistance);
 }
 
 export function releaseRefreshes(distance: number): boolean {
