@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { PlayerView } from '@/features/player/player-view';
 import { createStreamPlayer } from '@/features/player/stream-player';
 import type { StreamPlayer } from '@/features/player/stream-player-types';
 import { useAppNavigation } from '@/routes/app-routes';
+import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
@@ -20,10 +20,6 @@ import { reportUncaughtError } from './report-uncaught-error';
 const barForeground = AppTheme.themeData.colors.onPrimary;
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
-function BackIcon({ size }: { size: number }) {
-  return <MaterialIcons name="arrow-back" size={size} color={barForeground} />;
-}
-
 function PipIcon({ size }: { size: number }) {
   return (
     <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={barForeground} />
@@ -150,7 +146,7 @@ export default function LiveTvScreen() {
       {(floating) => (
         <View style={styles.page}>
           <Appbar.Header style={styles.bar}>
-            <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
+            <Appbar.Action icon={BackArrowIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
             <Appbar.Content title="KAZPO en Direct" titleStyle={styles.title} />
             {!floating && (
               <Appbar.Action

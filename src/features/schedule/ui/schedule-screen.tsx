@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,14 +5,10 @@ import { Appbar } from 'react-native-paper';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { ApiService } from '@/data/services/api-service';
 import { useAppNavigation } from '@/routes/app-routes';
+import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
 const titleColor = AppTheme.themeData.colors.onPrimary;
-
-// Paper cross-fades an action's icon whenever it receives another one, so the icon is made once.
-function BackIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="arrow-back" size={size} color={color} />;
-}
 
 /**
  * The screen's current programme request and the operation that replaces it. The first request
@@ -50,7 +45,7 @@ export default function ScheduleScreen() {
     <View style={styles.page}>
       <Appbar.Header mode="small" style={styles.bar}>
         <Appbar.Action
-          icon={BackIcon}
+          icon={BackArrowIcon}
           color={titleColor}
           accessibilityLabel="Back"
           onPress={goBackOrHome}

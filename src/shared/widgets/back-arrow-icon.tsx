@@ -1,0 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+/**
+ * The back arrow of the title bars, drawn on the primary colour. Paper cross-fades an action
+ * whose icon changes, and a new function is a new icon, so the bars share this one component.
+ */
+export function BackArrowIcon({ size }: { size: number }) {
+  return (
+    <MaterialIcons name="arrow-back" size={size} color={AppTheme.themeData.colors.onPrimary} />
+  );
+}
