@@ -39,7 +39,7 @@ export function ProgressBar({
   onDragEnd,
 }: Props) {
   const [width, setWidth] = useState(0);
-  const at = (x: number) => (width > 0 ? clamp(x / width, 0, 1) : 0);
+  const fractionAt = (x: number) => (width > 0 ? clamp(x / width, 0, 1) : 0);
 
   const pan = usePanGesture({
     testID: 'progress-pan',
@@ -47,9 +47,9 @@ export function ProgressBar({
     enabled,
     activeOffsetX: [-4, 4],
     failOffsetY: [-16, 16],
-    onBegin: (event) => onTouch(at(event.x)),
-    onActivate: (event) => onDragStart(at(event.x)),
-    onUpdate: (event) => onDragMove(at(event.x)),
+    onBegin: (event) => onTouch(fractionAt(event.x)),
+    onActivate: (event) => onDragStart(fractionAt(event.x)),
+    onUpdate: (event) => onDragMove(fractionAt(event.x)),
     onDeactivate: () => onDragEnd(),
   });
 
