@@ -85,9 +85,20 @@ async function gesture(run: () => void) {
   await act(async () => run());
 }
 
-async function dragToBottomLeft() {
+/** A finger lands on the box and the pan takes it, before it has moved. */
+async function pickUp() {
   await gesture(() => pan.begin());
   await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+}
+
+async function tapBox() {
+  await gesture(() => tap.begin());
+  await gesture(() => tap.activate());
+  await gesture(() => tap.end());
+}
+
+async function dragToBottomLeft() {
+  await pickUp();
   await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
   await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
 }
@@ -136,8 +147,7 @@ test('a drag to the lower left settles in the bottom-left corner', async () => {
   await floatOver(ref);
   await advance(250);
 
-  await gesture(() => pan.begin());
-  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await pickUp();
   await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
   expect(boxAt()).toEqual({ x: 30, y: 500 });
 
@@ -153,8 +163,7 @@ test('a cancelled pan puts the box back in its corner at once', async () => {
   await floatOver(ref);
   await advance(250);
 
-  await gesture(() => pan.begin());
-  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await pickUp();
   await gesture(() => pan.update({ translationX: -100, translationY: 200 }));
   expect(boxAt()).toEqual({ x: 184, y: 216 });
   await gesture(() => pan.cancel());
@@ -166,8 +175,7 @@ test('a pan that starts during the float animation does not move the box', async
   await floatOver(ref);
   await advance(50);
 
-  await gesture(() => pan.begin());
-  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await pickUp();
   await advance(200);
   await gesture(() => pan.update({ translationX: -200, translationY: 300 }));
   expect(boxAt()).toEqual({ x: 284, y: 16 });
@@ -181,9 +189,7 @@ test('a tap on the box gives the flag back at once, then the box grows back', as
   await floatOver(ref);
   await advance(250);
 
-  await gesture(() => tap.begin());
-  await gesture(() => tap.activate());
-  await gesture(() => tap.end());
+  await tapBox();
   expect(screen.getByText('content docked')).toBeTruthy();
   expect(screen.queryByTestId('floating-shield')).toBeNull();
   expect(screen.getByTestId('empty-page')).toBeTruthy();
@@ -204,9 +210,7 @@ test('asked to float during the way back, the box turns round where it stands', 
   const ref = await renderContainer();
   await floatOver(ref);
   await advance(250);
-  await gesture(() => tap.begin());
-  await gesture(() => tap.activate());
-  await gesture(() => tap.end());
+  await tapBox();
   await advance(60);
   const turnedAt = box().width;
 
@@ -225,9 +229,7 @@ test('the corner that the last drag left is where the box floats next time', asy
   await advance(250);
   await dragToBottomLeft();
   await advance(250);
-  await gesture(() => tap.begin());
-  await gesture(() => tap.activate());
-  await gesture(() => tap.end());
+  await tapBox();
   await advance(250);
 
   await floatOver(ref);
@@ -267,9 +269,7 @@ test('a tap during the glide stops the box where it is and grows it back from th
   const caught = boxAt();
   expect(caught).not.toEqual({ x: 16, y: 509 });
 
-  await gesture(() => tap.begin());
-  await gesture(() => tap.activate());
-  await gesture(() => tap.end());
+  await tapBox();
   expect(screen.getByText('content docked')).toBeTruthy();
   await advance(20);
   const { x, y } = boxAt();
