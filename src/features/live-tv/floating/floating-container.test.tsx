@@ -8,6 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
 
+// The container's shared values behave as on Android, where the JavaScript thread's writes reach
+// the UI runtime a moment later.
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('@test/native-shared-value').reanimatedSeenFromJsThread(),
+);
+
 type BoxStyle = { left: number; top: number; width: number; height: number; borderRadius: number };
 type ContentStyle = { transform: { scale: number }[] };
 
@@ -155,6 +161,22 @@ test('a drag to the lower left settles in the bottom-left corner', async () => {
   await advance(100);
   expect(boxAt()).not.toEqual({ x: 30, y: 500 });
   await advance(150);
+  expect(boxAt()).toEqual({ x: 16, y: 509 });
+});
+
+test('a drag whose last move comes with the release settles by where the finger let go', async () => {
+  const ref = await renderContainer();
+  await floatOver(ref);
+  await advance(250);
+
+  await pickUp();
+  await gesture(() => pan.update({ translationX: -100, translationY: 100 }));
+  // Android hands the last move and the release to the JavaScript thread in one batch.
+  await gesture(() => {
+    pan.update({ translationX: -254, translationY: 484 });
+    pan.end({ translationX: -254, translationY: 484 });
+  });
+  await advance(250);
   expect(boxAt()).toEqual({ x: 16, y: 509 });
 });
 

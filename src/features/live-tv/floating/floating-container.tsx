@@ -37,6 +37,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import {
   boxFrame,
   cornerPosition,
+  draggedTo,
   insetsAtFrame,
   keyboardInset,
   nearestCorner,
@@ -166,19 +167,23 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     isFree.set(true);
   }
 
-  function moveDrag(translationX: number, translationY: number) {
+  function moveDrag(translation: Point) {
     if (stateRef.current !== 'dragging') return;
-    freeX.set(dragOrigin.current.x + translationX);
-    freeY.set(dragOrigin.current.y + translationY);
+    const at = draggedTo(dragOrigin.current, translation);
+    freeX.set(at.x);
+    freeY.set(at.y);
   }
 
-  function endDrag(canceled: boolean) {
+  function endDrag(canceled: boolean, translation: Point) {
     if (canceled) {
       if (dispatch('panCancel')) isFree.set(false);
       return;
     }
     if (!dispatch('panRelease')) return;
-    const next = nearestCorner({ x: freeX.get(), y: freeY.get() }, size, insets);
+    // Worked out again rather than read back from freeX/freeY: on Android this thread's reads of
+    // a shared value miss its own writes that the UI runtime has not applied yet, such as those
+    // of a last move that came in one batch with the release.
+    const next = nearestCorner(draggedTo(dragOrigin.current, translation), size, insets);
     const target = cornerPosition(next, size, insets);
     setCorner(next);
     const timing = { duration: animationDuration, easing: glideEasing };
@@ -197,8 +202,9 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     runOnJS: true,
     enabled: gesturesOn,
     onActivate: startDrag,
-    onUpdate: (event) => moveDrag(event.translationX, event.translationY),
-    onDeactivate: (event) => endDrag(event.canceled),
+    onUpdate: (event) => moveDrag({ x: event.translationX, y: event.translationY }),
+    onDeactivate: (event) =>
+      endDrag(event.canceled, { x: event.translationX, y: event.translationY }),
   });
   const tap = useTapGesture({
     testID: 'floating-tap',

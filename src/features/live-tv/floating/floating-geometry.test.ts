@@ -1,6 +1,7 @@
 import {
   boxFrame,
   cornerPosition,
+  draggedTo,
   floatingSize,
   insetsAtFrame,
   keyboardInset,
@@ -70,6 +71,22 @@ test.each<[{ x: number; y: number }, Insets, Corner]>([
 ])('released at %j with insets %j, the box goes to %s', (point, insets, corner) => {
   expect(nearestCorner(point, phone, insets)).toBe(corner);
 });
+
+test.each([
+  // origin, translation, where the box is, the corner it goes to on release
+  [{ x: 284, y: 16 }, { x: 0, y: 0 }, { x: 284, y: 16 }, 'topRight'],
+  [{ x: 284, y: 16 }, { x: -254, y: 484 }, { x: 30, y: 500 }, 'bottomLeft'],
+  [{ x: 284, y: 16 }, { x: -100, y: 100 }, { x: 184, y: 116 }, 'topRight'],
+  [{ x: 16, y: 509 }, { x: 300, y: -10 }, { x: 316, y: 499 }, 'bottomRight'],
+  // Dragged past the container's edge: the nearest corner still takes it.
+  [{ x: 16, y: 16 }, { x: -80, y: -40 }, { x: -64, y: -24 }, 'topLeft'],
+] as const)(
+  'from %j, a drag of %j takes the box to %j, and its release to %s',
+  (origin, translation, point, corner) => {
+    expect(draggedTo(origin, translation)).toEqual(point);
+    expect(nearestCorner(draggedTo(origin, translation), phone, noInsets)).toBe(corner);
+  },
+);
 
 test('a box released at (30, 500) in 400 × 700 settles at (16, 509)', () => {
   const corner = nearestCorner({ x: 30, y: 500 }, phone, noInsets);

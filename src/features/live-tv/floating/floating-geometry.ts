@@ -40,6 +40,11 @@ export function cornerPosition(corner: Corner, container: Size, insets: Insets):
   }
 }
 
+/** Where a drag that began with the box at origin has taken it, by the gesture's translation. */
+export function draggedTo(origin: Point, translation: Point): Point {
+  return { x: origin.x + translation.x, y: origin.y + translation.y };
+}
+
 /** The corner whose position is the least squared distance away; the earlier corner wins a tie. */
 export function nearestCorner(point: Point, container: Size, insets: Insets): Corner {
   let best: Corner = corners[0];
