@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { pageTransition } from '@/routes/page-transition';
 
 // Paper draws an icon given by name with this, so its own icon font never loads.
 const paperSettings = {
@@ -38,6 +39,7 @@ export default function KazpoApp() {
           <Stack
             screenOptions={{
               headerShown: false,
+              ...pageTransition,
               contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
             }}
           />

@@ -119,6 +119,28 @@ describe('route table', () => {
   });
 });
 
+describe('page transitions', () => {
+  /** The animation that each native screen of both stacks is given to enter with. */
+  function pageAnimations() {
+    return screen.container
+      .queryAll((node) => node.type === 'RNSScreen')
+      .map((node) => node.props.stackAnimation);
+  }
+
+  test('every page, at the top level and inside the shell, enters with the default transition', async () => {
+    await renderRouter(routes, { initialUrl: '/home' });
+    expect(pageAnimations()).toEqual(['default']);
+
+    await fireEvent.press(screen.getByText('to live'));
+    expect(await screen.findByText('screen live')).toBeTruthy();
+    expect(pageAnimations()).toEqual(['default', 'default']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
+    expect(await screen.findByText('screen schedule')).toBeTruthy();
+    expect(pageAnimations()).toEqual(['default', 'default']);
+  });
+});
+
 test.each([
   ['/SCHEDULE', 'schedule', 'Programmes'],
   ['/Live', 'live', 'Direct TV'],

@@ -9,6 +9,7 @@ import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';
+import { pageTransition } from './page-transition';
 
 const items = [
   { label: 'Direct TV', path: paths.live },
@@ -77,7 +78,7 @@ function AppShell({ content }: { content: ReactNode }) {
 }
 
 export default function AppShellLayout() {
-  return <AppShell content={<Stack screenOptions={{ headerShown: false }} />} />;
+  return <AppShell content={<Stack screenOptions={{ headerShown: false, ...pageTransition }} />} />;
 }
 
 const styles = StyleSheet.create({
