@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text, processColor } from 'react-native';
 import { Button } from 'react-native-paper';
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -119,7 +119,11 @@ describe('route table', () => {
   });
 });
 
-describe('page transitions', () => {
+describe('page transitions and touch feedback', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   /** The animation that each native screen of both stacks is given to enter with. */
   function pageAnimations() {
     return screen.container
@@ -138,6 +142,18 @@ describe('page transitions', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
     expect(await screen.findByText('screen schedule')).toBeTruthy();
     expect(pageAnimations()).toEqual(['default', 'default']);
+  });
+
+  test('on Android each bar item ripples inside its bounds, in the on-surface colour at 12 %', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderRouter(routes, { initialUrl: '/live' });
+    for (const name of ['Direct TV', 'Programmes']) {
+      expect(screen.getByRole('tab', { name }).props.nativeBackgroundAndroid).toMatchObject({
+        type: 'RippleAndroid',
+        color: processColor('rgba(28, 27, 31, 0.12)'),
+        borderless: false,
+      });
+    }
   });
 });
 

@@ -11,6 +11,10 @@ import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { paths, useAppNavigation } from './app-routes';
 import { pageTransition } from './page-transition';
 
+// Material 3's pressed state layer, as on Paper's own controls: the on-surface colour at 12 %
+// (0x1F of 0xFF), kept inside the item.
+const itemRipple = { color: `${AppTheme.themeData.colors.onSurface}1F`, borderless: false };
+
 const items = [
   { label: 'Direct TV', path: paths.live },
   { label: 'Programmes', path: paths.schedule },
@@ -51,6 +55,7 @@ function BottomBar() {
           <Pressable
             key={item.path}
             style={styles.item}
+            android_ripple={itemRipple}
             onPress={() => _onItemTapped(goTo, index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
