@@ -21,8 +21,8 @@ function prebuild(env: Record<string, string>) {
     fs.cpSync(path.join(root, entry), path.join(projectRoot, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectRoot, 'node_modules'));
-  const { KAZPO_RELEASE, EXPO_PUBLIC_PROGRAMME_HOST, EXPO_PUBLIC_STREAM_URL, ...inherited } =
-    process.env;
+  const inherited = { ...process.env };
+  for (const name of Object.keys(release)) delete inherited[name];
   const run = spawnSync(
     process.execPath,
     [expoCli, 'prebuild', '--platform', 'android', '--no-install'],

@@ -24,7 +24,7 @@ test.each([
 ])(
   'npm start %j with host %p: servers on %s, expo start %j',
   (args, host, serverHost, expoArgs) => {
-    const env = host ? { EXPO_PUBLIC_PROGRAMME_HOST: host } : {};
+    const env: Record<string, string> = host ? { EXPO_PUBLIC_PROGRAMME_HOST: host } : {};
     expect(devOptions(args, env)).toEqual({ serverHost, expoArgs });
   },
 );

@@ -49,14 +49,14 @@ describe('the addresses of this build', () => {
   const savedDev = __DEV__;
   afterEach(() => {
     process.env = { ...saved };
-    (global as { __DEV__: boolean }).__DEV__ = savedDev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = savedDev;
   });
 
   function load(options: { dev: boolean; hostUri?: string; debuggerHost?: string; env?: object }) {
     delete process.env.EXPO_PUBLIC_PROGRAMME_HOST;
     delete process.env.EXPO_PUBLIC_STREAM_URL;
     Object.assign(process.env, options.env);
-    (global as { __DEV__: boolean }).__DEV__ = options.dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = options.dev;
     let config: typeof import('@/core/config') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
@@ -66,7 +66,7 @@ describe('the addresses of this build', () => {
           expoGoConfig: options.debuggerHost ? { debuggerHost: options.debuggerHost } : null,
         },
       }));
-      config = require('@/core/config');
+      config = jest.requireActual<typeof import('@/core/config')>('@/core/config');
     });
     return { programmeHost: config!.programmeHost, streamUrl: config!.streamUrl };
   }
