@@ -7,24 +7,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const { checkBuildAddresses } = require('./build-addresses');
+
 const configName = 'network_security_config';
 const configReference = `@xml/${configName}`;
 const debugSourceSets = ['debug', 'debugOptimized'];
-
-// The same variable and default as programmeHost in src/core/config.ts, which this plain
-// JavaScript file cannot import.
-function programmeHostFromEnv(env) {
-  return env.EXPO_PUBLIC_PROGRAMME_HOST || '127.0.0.1';
-}
-
-function escapeXml(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
-}
 
 function releaseNetworkSecurityConfig(host) {
   return [
@@ -32,7 +19,7 @@ function releaseNetworkSecurityConfig(host) {
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false" />',
     '  <domain-config cleartextTrafficPermitted="true">',
-    `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`,
+    `    <domain includeSubdomains="false">${host}</domain>`,
     '  </domain-config>',
     '</network-security-config>',
     '',
@@ -71,8 +58,10 @@ function writeNetworkSecurityConfigs(appDirectory, host) {
   }
 }
 
+// The host is checked to be a bare host name or IPv4 address, which needs no XML escaping and
+// is the very host the app's calls name.
 function withProgrammeCleartext(config) {
-  const host = programmeHostFromEnv(process.env);
+  const host = checkBuildAddresses(process.env).programmeHost;
   config = withAndroidManifest(config, (modConfig) => {
     pointApplicationAtConfig(modConfig.modResults);
     return modConfig;

@@ -83,10 +83,13 @@ test.each([
   ['', '127.0.0.1'],
   ['192.168.1.20', '192.168.1.20'],
   ['programmes.local', 'programmes.local'],
-  ['a&b<c>', 'a&amp;b&lt;c&gt;'],
 ])('host %p: release builds allow cleartext to %s alone', async (env, domain) => {
   const { main } = await runPlugin(env);
   expect(main).toBe(releaseXml(domain));
+});
+
+test('a host that is not a bare host name writes no config at all', async () => {
+  await expect(runPlugin('a&b<c>')).rejects.toThrow('EXPO_PUBLIC_PROGRAMME_HOST is "a&b<c>"');
 });
 
 test('the application points at the config and no longer opens cleartext for every host', async () => {

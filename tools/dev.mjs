@@ -1,19 +1,17 @@
 // `npm start`: the programme server and the live emulator, then the Expo dev server (web
-// included). Extra arguments go to `expo start`, e.g. `npm start -- --web --port 8082`.
-//
-// The two servers listen on 127.0.0.1, which is what the app's built-in defaults point at. When
-// EXPO_PUBLIC_PROGRAMME_HOST names another host (a phone on the LAN reaching this machine), they
-// listen on every interface instead.
+// included). `npm start -- --network` serves the two servers to a phone on the network
+// (tools/dev-options.mjs); other arguments go to `expo start`, e.g. `npm start -- --web`.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { devOptions } from './dev-options.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const loopback = new Set(['', '127.0.0.1', 'localhost', '::1']);
-const host = loopback.has(process.env.EXPO_PUBLIC_PROGRAMME_HOST ?? '') ? '127.0.0.1' : '0.0.0.0';
+const { serverHost, expoArgs } = devOptions(process.argv.slice(2), process.env);
 
 const servers = ['tools/programme-server.mjs', 'tools/live-emulator.mjs'].map((script) =>
-  spawn(process.execPath, [script, '--host', host], {
+  spawn(process.execPath, [script, '--host', serverHost], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
   }),
@@ -21,7 +19,7 @@ const servers = ['tools/programme-server.mjs', 'tools/live-emulator.mjs'].map((s
 
 const expo = spawn(
   process.execPath,
-  [path.join(root, 'node_modules', '.bin', 'expo'), 'start', ...process.argv.slice(2)],
+  [path.join(root, 'node_modules', '.bin', 'expo'), 'start', ...expoArgs],
   {
     cwd: root,
     stdio: 'inherit',

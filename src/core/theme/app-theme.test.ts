@@ -1,4 +1,11 @@
-import { AppTheme, brandColors, colorScheme, fontFamilies, textColor } from './app-theme';
+import {
+  AppTheme,
+  brandColors,
+  colorScheme,
+  fontFaces,
+  fontFamilies,
+  textColor,
+} from './app-theme';
 
 const { colors, fonts, dark } = AppTheme.themeData;
 
@@ -58,4 +65,14 @@ test('text is near-black while the scheme on-surface is black', () => {
   expect(colorScheme.onSurface).toBe('#000000');
   expect(colors.onSurface).toBe(textColor);
   expect(textColor).toBe('#1C1B1F');
+});
+
+test.each([
+  // face, family, weight
+  ['regular', 'Poppins_400Regular', '400'],
+  ['semiBold', 'Poppins_600SemiBold', '600'],
+  ['bold', 'Poppins_700Bold', '700'],
+] as const)('the %s face is %s at weight %s', (face, family, weight) => {
+  expect(fontFaces[face]).toEqual({ fontFamily: family, fontWeight: weight });
+  expect(fontFamilies[face]).toBe(family);
 });

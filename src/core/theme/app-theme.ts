@@ -70,13 +70,27 @@ export const colorScheme = {
 export const textColor = '#1C1B1F';
 
 /**
- * Poppins faces by weight. Android draws a weight only from a face of its own, so bold and
+ * Poppins faces by weight, each a family of its own with the weight it is drawn in. The Android
+ * build embeds each family under this name and weight (the expo-font entry of app.json), and the
+ * browser declares each face at this weight. Text that gives the weight beside the family is
+ * drawn in that face where it is loaded and in the fallback face at the same weight where it is
+ * not: Android applies the weight inside a family the build registered, and a browser does not
+ * embolden a face already declared at the weight asked for.
+ */
+export const fontFaces = {
+  regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },
+  semiBold: { fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },
+  bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' },
+} as const;
+
+/**
+ * The family of each face. Android draws a weight only from a face of its own, so bold and
  * semi-bold text name their face instead of relying on fontWeight.
  */
 export const fontFamilies = {
-  regular: 'Poppins_400Regular',
-  semiBold: 'Poppins_600SemiBold',
-  bold: 'Poppins_700Bold',
+  regular: fontFaces.regular.fontFamily,
+  semiBold: fontFaces.semiBold.fontFamily,
+  bold: fontFaces.bold.fontFamily,
 } as const;
 
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.

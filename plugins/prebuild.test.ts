@@ -1,0 +1,119 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fontFaces } from '@/core/theme/app-theme';
+
+const root = path.resolve(__dirname, '..');
+const expoCli = require.resolve('expo/bin/cli');
+const release = {
+  KAZPO_RELEASE: '1',
+  EXPO_PUBLIC_PROGRAMME_HOST: '192.168.1.20',
+  EXPO_PUBLIC_STREAM_URL: 'https://cdn.example.com/live/index.m3u8',
+};
+
+// A real `expo prebuild` of the app config and plugins, in a scratch copy that shares this
+// checkout's node_modules.
+function prebuild(env: Record<string, string>) {
+  const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  for (const entry of ['app.json', 'package.json', 'plugins']) {
+    fs.cpSync(path.join(root, entry), path.join(projectRoot, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectRoot, 'node_modules'));
+  const inherited = { ...process.env };
+  for (const name of Object.keys(release)) delete inherited[name];
+  const run = spawnSync(
+    process.execPath,
+    [expoCli, 'prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      env: { ...inherited, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    },
+  );
+  const read = (file: string) =>
+    fs.readFileSync(path.join(projectRoot, 'android', 'app', 'src', 'main', file), 'utf8');
+  const fontDirectory = path.join(projectRoot, 'android', 'app', 'src', 'main', 'res', 'font');
+  return { run, read, projectRoot, fontDirectory };
+}
+
+describe('a release prebuild', () => {
+  let build: ReturnType<typeof prebuild>;
+  beforeAll(() => {
+    build = prebuild(release);
+  });
+  afterAll(() => fs.rmSync(build.projectRoot, { recursive: true, force: true }));
+
+  const application = () => /<application [^>]*>/.exec(build.read('AndroidManifest.xml'))![0];
+
+  test('succeeds', () => {
+    expect(build.run.stderr).not.toMatch(/Error/);
+    expect(build.run.status).toBe(0);
+  });
+
+  test('lays the app out left to right whatever the language', () => {
+    expect(application()).toContain('android:supportsRtl="false"');
+  });
+
+  test('keeps the app out of backups', () => {
+    expect(application()).toContain('android:allowBackup="false"');
+  });
+
+  test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
+    'removes the unused permission %s from the merged manifest',
+    (permission) => {
+      const requests = build
+        .read('AndroidManifest.xml')
+        .split('\n')
+        .filter((line) => line.includes(`android.permission.${permission}"`));
+      expect(requests).toEqual([
+        `  <uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+      ]);
+    },
+  );
+
+  test('allows cleartext to the programme host alone', () => {
+    expect(build.read('res/xml/network_security_config.xml')).toContain(
+      '<domain includeSubdomains="false">192.168.1.20</domain>',
+    );
+  });
+
+  // Registered families come first in ReactFontManager.getTypeface, which then applies the
+  // text's weight inside the family; a face under assets/fonts would instead be looked up by
+  // file name per style ("<family>_bold.ttf" for bold text) and miss.
+  test.each(Object.values(fontFaces))(
+    'embeds $fontFamily as a font family of weight $fontWeight, registered at start',
+    ({ fontFamily, fontWeight }) => {
+      const resource = fontFamily.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
+      const [, folder] = fontFamily.split('_');
+      const source = path.join(root, 'node_modules/@expo-google-fonts/poppins', folder);
+      expect(build.read(`res/font/xml_${resource}.xml`)).toContain(
+        `<font app:font="@font/${resource}" app:fontStyle="normal" app:fontWeight="${fontWeight}"`,
+      );
+      expect(fs.readFileSync(path.join(build.fontDirectory, `${resource}.ttf`))).toEqual(
+        fs.readFileSync(path.join(source, `${fontFamily}.ttf`)),
+      );
+      expect(build.read('java/tv/kazpo/app/MainApplication.kt')).toContain(
+        `ReactFontManager.getInstance().addCustomFont(this, "${fontFamily}", R.font.xml_${resource})`,
+      );
+    },
+  );
+});
+
+test.each([
+  [{ ...release, EXPO_PUBLIC_PROGRAMME_HOST: '' }, 'EXPO_PUBLIC_PROGRAMME_HOST is not set'],
+  [
+    { EXPO_PUBLIC_PROGRAMME_HOST: 'user@evil.example' },
+    'EXPO_PUBLIC_PROGRAMME_HOST is "user@evil.example"',
+  ],
+  [
+    { EXPO_PUBLIC_STREAM_URL: 'http://cdn.example.com/index.m3u8' },
+    'EXPO_PUBLIC_STREAM_URL is "http://',
+  ],
+])('a prebuild with %j stops with %p', (env, message) => {
+  const { run, projectRoot } = prebuild(env);
+  fs.rmSync(projectRoot, { recursive: true, force: true });
+  expect(run.status).not.toBe(0);
+  expect(run.stderr + run.stdout).toContain(message);
+});

@@ -1,0 +1,26 @@
+// Each weight by its own path: the package root pulls every face of the family into the app.
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { fontFaces } from '@/core/theme/app-theme';
+
+// Each face is declared at its own weight: a browser then draws bold text in the bold face
+// without emboldening it again, and in a bold fallback face while Poppins is missing.
+function face(name: keyof typeof fontFaces, uri: number) {
+  const { fontFamily, fontWeight } = fontFaces[name];
+  return { [fontFamily]: { uri, weight: fontWeight } };
+}
+
+/**
+ * Every font the app draws with, loaded in one call so the first page is drawn once with all of
+ * them. The Android build embeds the Poppins faces, which expo-font then finds registered and
+ * does not load again; the browser loads them here.
+ */
+export const appFonts = {
+  ...face('regular', Poppins_400Regular),
+  ...face('semiBold', Poppins_600SemiBold),
+  ...face('bold', Poppins_700Bold),
+  ...MaterialIcons.font,
+};
