@@ -58,10 +58,11 @@ function writeNetworkSecurityConfigs(appDirectory, host) {
   }
 }
 
-// The host is checked to be a bare host name or IPv4 address, which needs no XML escaping and
-// is the very host the app's calls name.
+// The addresses are checked when the Android project is made, not whenever the config is read:
+// the web build and its browser tests run on the local emulator's plain-HTTP stream. The host is
+// then a bare host name or IPv4 address, which needs no XML escaping and is the very host the
+// app's calls name.
 function withProgrammeCleartext(config) {
-  const host = checkBuildAddresses(process.env).programmeHost;
   config = withAndroidManifest(config, (modConfig) => {
     pointApplicationAtConfig(modConfig.modResults);
     return modConfig;
@@ -69,6 +70,7 @@ function withProgrammeCleartext(config) {
   return withDangerousMod(config, [
     'android',
     (modConfig) => {
+      const host = checkBuildAddresses(process.env).programmeHost;
       writeNetworkSecurityConfigs(path.join(modConfig.modRequest.platformProjectRoot, 'app'), host);
       return modConfig;
     },
