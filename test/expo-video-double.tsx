@@ -54,6 +54,13 @@ export function runMainQueue(): void {
   while (mainQueue.length > 0) mainQueue.shift()!();
 }
 
+/** Runs the main queue, lets the promises it settled call back, and runs what they asked. */
+export async function settleMainQueue(): Promise<void> {
+  runMainQueue();
+  await new Promise((resolve) => setImmediate(resolve));
+  runMainQueue();
+}
+
 /** expo-modules-core logs a prop setter's exception (ViewManagerWrapperDelegate.kt) to the LogBox. */
 export const loggedErrors: string[] = [];
 
@@ -345,18 +352,17 @@ export class VideoPlayer {
     });
   }
 
-  replace(source: { uri: string } | string | null): void {
+  /** VideoModule.kt replaceImpl: resolves once the new source is prepared on the main queue. */
+  replaceAsync(source: { uri: string } | string | null): Promise<void> {
     this.check();
     const uri = typeof source === 'string' ? source : (source?.uri ?? null);
-    mainQueue.push(() => {
-      this.uncommittedSource = uri;
-      this.prepare();
+    return new Promise((resolve) => {
+      mainQueue.push(() => {
+        this.uncommittedSource = uri;
+        this.prepare();
+        resolve();
+      });
     });
-  }
-
-  replaceAsync(source: { uri: string } | string | null): Promise<void> {
-    this.replace(source);
-    return Promise.resolve();
   }
 
   /** VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. */

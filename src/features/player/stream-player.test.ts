@@ -8,6 +8,7 @@ import {
   releasedMessage,
   resetExpoVideoDouble,
   runMainQueue,
+  settleMainQueue,
   streamGoneMessage,
   type VideoPlayer,
 } from '@test/expo-video-double';
@@ -184,13 +185,13 @@ describe('the app in the background', () => {
 });
 
 describe('falling behind the live window', () => {
-  test('a long pause prepares the stream again at the live edge and stays paused', () => {
+  test('a long pause prepares the stream again at the live edge and stays paused', async () => {
     openAndPlay();
     player.pause();
     runMainQueue();
     native.native.elapse(40);
     expect(native.status).toBe('error');
-    runMainQueue();
+    await settleMainQueue();
     expect(native.prepared).toEqual([url, url]);
     native.native.becomeReady({ windowLength: 30 });
     native.native.elapse(0.1);
@@ -205,27 +206,38 @@ describe('falling behind the live window', () => {
     expect(player.getState().isPlaying).toBe(true);
   });
 
-  test('a stall while playing prepares it again and plays on', () => {
+  test('a stall while playing prepares it again and plays on', async () => {
     openAndPlay();
     native.native.stall();
     native.native.fail(behindLiveWindowMessage);
-    runMainQueue();
+    await settleMainQueue();
     native.native.becomeReady();
     expect(player.getState()).toMatchObject({ errorText: null, isPlaying: true });
+  });
+
+  test('a stream that has been paused by the viewer since is prepared again paused', async () => {
+    openAndPlay();
+    native.native.stall();
+    native.native.fail(behindLiveWindowMessage);
+    player.pause();
+    await settleMainQueue();
+    native.native.becomeReady();
+    expect(native.exo.playWhenReady).toBe(false);
+    expect(player.getState()).toMatchObject({ errorText: null, isPlaying: false });
   });
 
   test('a stream that is gone by then still ends in its error', async () => {
     openAndPlay();
     native.native.fail(behindLiveWindowMessage);
-    runMainQueue();
+    await settleMainQueue();
     native.native.fail(streamGoneMessage);
     expect(player.getState()).toMatchObject({ errorText: streamGoneMessage, isInitialized: false });
   });
 
-  test('a stream that fails for another reason is not prepared again', () => {
+  test('a stream that fails for another reason is not prepared again', async () => {
     openAndPlay();
     native.native.fail(streamGoneMessage);
-    runMainQueue();
+    await settleMainQueue();
     expect(native.prepared).toEqual([url]);
     expect(player.getState().errorText).toBe(streamGoneMessage);
   });

@@ -85,9 +85,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
    */
   private rejoinLiveEdge(): void {
     this.rejoining = true;
-    this.videoPlayer.replace({ uri: this.url });
-    if (this.shouldPlay) this.videoPlayer.play();
-    else this.videoPlayer.pause();
+    this.videoPlayer.replaceAsync({ uri: this.url }).then(
+      () => {
+        if (this.released) return;
+        if (this.shouldPlay) this.videoPlayer.play();
+        else this.videoPlayer.pause();
+      },
+      (error: Error) => this.fail(error.message),
+    );
   }
 
   protected startPlayback(): void {
