@@ -1,11 +1,16 @@
 import { AppState } from 'react-native';
 
+/** Whether the app is away from the screen now. In a browser, whether the page is hidden. */
+export function isAppInBackground(): boolean {
+  return AppState.currentState === 'background';
+}
+
 /**
  * Calls `onBackground` when the app leaves the screen and `onForeground` when it is back. In a
  * browser the same events come from the page's visibility.
  */
 export function onAppBackground(onBackground: () => void, onForeground: () => void): () => void {
-  let inBackground = AppState.currentState === 'background';
+  let inBackground = isAppInBackground();
   const subscription = AppState.addEventListener('change', (next) => {
     if (next === 'background' && !inBackground) {
       inBackground = true;

@@ -6,7 +6,9 @@ import {
   enterSystemFullScreen,
   leaveSystemFullScreen,
   onSystemFullScreenExit,
+  turnToPicture,
 } from './full-screen-system';
+import { pictureShape } from './picture-shape';
 import type { PlayerControls } from './player-controls';
 
 type Props = {
@@ -32,6 +34,18 @@ export function FullScreenPage({ controls, children }: Props) {
       stopWatchingExit();
       leaveSystemFullScreen();
     };
+  }, [controls]);
+
+  // The picture's shape may be known only later, or change with the stream's variant.
+  useEffect(() => {
+    const { player } = controls;
+    let shape = pictureShape(player.getState().size);
+    return player.subscribe(({ size }) => {
+      const next = pictureShape(size);
+      if (next === shape) return;
+      shape = next;
+      turnToPicture(size);
+    });
   }, [controls]);
 
   return (

@@ -6,10 +6,13 @@ import { Platform } from 'react-native';
 import { pictureShape, type PictureShape } from './picture-shape';
 import type { PictureSize } from './stream-player-types';
 
+// LANDSCAPE and PORTRAIT allow both directions (SensorLandscape, SensorPortrait in
+// expo-screen-orientation's OrientationLock.kt). A picture of unknown shape is a television's.
 const locks: Record<PictureShape, ScreenOrientation.OrientationLock> = {
   wide: ScreenOrientation.OrientationLock.LANDSCAPE,
   tall: ScreenOrientation.OrientationLock.PORTRAIT,
   square: ScreenOrientation.OrientationLock.ALL,
+  unknown: ScreenOrientation.OrientationLock.LANDSCAPE,
 };
 
 export function orientationLockFor(size: PictureSize): ScreenOrientation.OrientationLock {
@@ -25,13 +28,23 @@ function lock(orientation: ScreenOrientation.OrientationLock): void {
 export function enterSystemFullScreen(size: PictureSize): void {
   StatusBar.setHidden(true);
   if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(true);
+  turnToPicture(size);
+}
+
+/** Turns the full screen to the picture's shape, once it is known or when it changes. */
+export function turnToPicture(size: PictureSize): void {
   lock(orientationLockFor(size));
 }
 
+/**
+ * Gives the orientation back to the app's own default, where the phone's rotation setting rules.
+ * The "all four" lock would be FullSensor (OrientationLock.kt, OrientationAttr.kt), which turns
+ * the screen even where the viewer has locked the rotation.
+ */
 export function leaveSystemFullScreen(): void {
   StatusBar.setHidden(false);
   if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(false);
-  lock(ScreenOrientation.OrientationLock.ALL);
+  ScreenOrientation.unlockAsync().catch(() => {});
 }
 
 /**

@@ -6,21 +6,31 @@ type LockableOrientation = ScreenOrientation & {
   lock?: (orientation: 'landscape' | 'portrait') => Promise<void>;
 };
 
+// A picture of unknown shape is a television's.
+function lockTo(size: PictureSize): Promise<void> {
+  const shape = pictureShape(size);
+  const orientation = screen.orientation as LockableOrientation | undefined;
+  if (shape === 'square') {
+    orientation?.unlock?.();
+    return Promise.resolve();
+  }
+  return orientation?.lock?.(shape === 'tall' ? 'portrait' : 'landscape') ?? Promise.resolve();
+}
+
 /** Puts the whole page in the browser's full screen and turns it where the browser allows. */
 export function enterSystemFullScreen(size: PictureSize): void {
   const root = document.documentElement;
   if (document.fullscreenElement || !root.requestFullscreen) return;
-  const shape = pictureShape(size);
   root
     .requestFullscreen()
-    .then(() => {
-      const orientation = screen.orientation as LockableOrientation | undefined;
-      if (shape !== 'square') {
-        return orientation?.lock?.(shape === 'wide' ? 'landscape' : 'portrait');
-      }
-    })
+    .then(() => lockTo(size))
     // Without a tap to allow it, or where it is not offered, the page still covers the window.
     .catch(() => {});
+}
+
+/** Turns the full screen to the picture's shape, once it is known or when it changes. */
+export function turnToPicture(size: PictureSize): void {
+  if (document.fullscreenElement) lockTo(size).catch(() => {});
 }
 
 export function leaveSystemFullScreen(): void {

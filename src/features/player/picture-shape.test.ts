@@ -1,14 +1,16 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
 import { orientationLockFor } from './full-screen-system';
-import { aspectRatio, fitPicture } from './picture-shape';
+import { aspectRatio, fitPicture, pictureBox } from './picture-shape';
 
 test.each([
   // width, height, lock
   [1280, 720, OrientationLock.LANDSCAPE],
   [720, 1280, OrientationLock.PORTRAIT],
   [720, 720, OrientationLock.ALL],
-  [0, 0, OrientationLock.ALL],
+  // Not known yet, or not in the playlist: a television picture until the real one is known.
+  [0, 0, OrientationLock.LANDSCAPE],
+  [-1, -1, OrientationLock.LANDSCAPE],
 ])('a %s x %s picture locks the screen to %s', (width, height, lock) => {
   expect(orientationLockFor({ width, height })).toBe(lock);
 });
@@ -18,6 +20,7 @@ test.each([
   [1280, 720, 1280 / 720],
   [0, 720, 1],
   [1280, 0, 1],
+  [-1, -1, 1],
 ])('a %s x %s picture has the aspect %s', (width, height, ratio) => {
   expect(aspectRatio({ width, height })).toBe(ratio);
 });
@@ -31,4 +34,30 @@ test.each([
   [{ width: 0, height: 225 }, 1, { width: 0, height: 0 }],
 ])('in %o a picture of aspect %s is %o', (frame, ratio, picture) => {
   expect(fitPicture(frame, ratio)).toEqual(picture);
+});
+
+test.each([
+  // frame, picture size, box
+  [
+    { width: 400, height: 225 },
+    { width: 1280, height: 720 },
+    { width: 400, height: 225 },
+  ],
+  [
+    { width: 400, height: 225 },
+    { width: 720, height: 720 },
+    { width: 225, height: 225 },
+  ],
+  [
+    { width: 400, height: 225 },
+    { width: 0, height: 0 },
+    { width: 400, height: 225 },
+  ],
+  [
+    { width: 400, height: 225 },
+    { width: -1, height: -1 },
+    { width: 400, height: 225 },
+  ],
+])('in %o a picture of %o is drawn in %o', (frame, size, box) => {
+  expect(pictureBox(frame, size)).toEqual(box);
 });

@@ -152,6 +152,7 @@ test('the controls stay up while a sheet is open and leave 3 s after it closes',
 
 test('full screen opens a second view with its own mute memory and turns the screen', async () => {
   const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+  const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
   await showPlayer();
   await advance(200);
   await fireEvent.press(button('Mute')!);
@@ -162,9 +163,24 @@ test('full screen opens a second view with its own mute memory and turns the scr
   await advance(300);
   await fireEvent.press(button('Unmute')!);
   expect(player.getState().volume).toBe(0.5);
+  expect(unlock).not.toHaveBeenCalled();
   await fireEvent.press(button('Exit full screen')!);
   expect(screen.queryByTestId('full-screen-page')).toBeNull();
-  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.ALL);
+  // The app's own default, where the phone's rotation lock rules, not the sensor's four ways.
+  expect(unlock).toHaveBeenCalledTimes(1);
+  expect(lock).not.toHaveBeenCalledWith(ScreenOrientation.OrientationLock.ALL);
+});
+
+test('a picture of unknown size turns the full screen to landscape until its shape is known', async () => {
+  const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+  player.update({ size: { width: 0, height: 0 } });
+  await showPlayer();
+  await act(async () => controls.setFullScreen(true));
+  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+  await act(async () => player.update({ size: { width: 720, height: 1280 } }));
+  expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+  await act(async () => player.update({ position: 66 }));
+  expect(lock).toHaveBeenCalledTimes(2);
 });
 
 test('the Back key closes a sheet first, then the full-screen page', async () => {

@@ -17,7 +17,7 @@ import { fontFamilies } from '@/core/theme/app-theme';
 
 import { FullScreenPage } from './full-screen-page';
 import { OptionsSheet } from './options-sheet';
-import { aspectRatio, fitPicture } from './picture-shape';
+import { pictureBox } from './picture-shape';
 import { playerSettings, type PlayerControls } from './player-controls';
 import { positionTextParts } from './position-text';
 import { ProgressBar } from './progress-bar';
@@ -129,7 +129,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
     view.sheetClosed();
   };
 
-  const picture = fitPicture(frame, aspectRatio(state.size));
+  const picture = pictureBox(frame, state.size);
   // The screen's own view stays under the full-screen page, out of reach of assistive technology.
   const covered = !inFullScreen && isFullScreen;
   const finished = hasFinished(state);

@@ -1,6 +1,6 @@
 import { clamp } from '@/utils/clamp';
 
-import { onAppBackground } from './app-background';
+import { isAppInBackground, onAppBackground } from './app-background';
 import {
   initialStreamPlayerState,
   type BufferedRange,
@@ -34,7 +34,7 @@ function sameState(a: StreamPlayerState, b: StreamPlayerState): boolean {
 
 /**
  * What both platform players share: the reported state with its listeners, the promise of
- * readiness, seeking within the stream, and pausing while the app is in the background.
+ * readiness, seeking within the stream, and playing only while the app is in the foreground.
  */
 export abstract class StreamPlayerBase implements StreamPlayer {
   private state: StreamPlayerState = initialStreamPlayerState;
@@ -42,7 +42,14 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private readonly ready: Promise<void>;
   private settle!: { resolve: () => void; reject: (error: Error) => void };
   private readonly stopWatchingBackground: () => void;
-  private playOnForeground = false;
+  /**
+   * What the viewer last asked for. The platform pauses a player by itself (expo-video pauses
+   * every player in a view when the activity goes to the background, and that may reach us
+   * before the app's own background event), so whether it plays says nothing of the viewer.
+   */
+  private playRequested = false;
+  private inBackground = isAppInBackground();
+  private readonly foregroundActions: (() => void)[] = [];
   protected released = false;
 
   constructor() {
@@ -53,18 +60,33 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.ready.catch(() => {});
     this.stopWatchingBackground = onAppBackground(
       () => {
-        this.playOnForeground = this.state.isPlaying;
-        if (this.playOnForeground) this.pause();
+        this.inBackground = true;
+        this.stopPlayback();
       },
       () => {
-        if (this.playOnForeground) this.play();
-        this.playOnForeground = false;
+        this.inBackground = false;
+        for (const action of this.foregroundActions.splice(0)) action();
+        if (this.playRequested) this.startPlayback();
       },
     );
   }
 
-  abstract play(): void;
-  abstract pause(): void;
+  /** Plays now, or once the app is back in the foreground: nothing plays unseen. */
+  play(): void {
+    if (this.released) return;
+    this.playRequested = true;
+    if (!this.inBackground) this.startPlayback();
+  }
+
+  pause(): void {
+    if (this.released) return;
+    this.playRequested = false;
+    this.stopPlayback();
+  }
+
+  /** Starts the platform's player, from the beginning when it is at the end. */
+  protected abstract startPlayback(): void;
+  protected abstract stopPlayback(): void;
   abstract setLooping(looping: boolean): void;
   abstract setVolume(volume: number): void;
   abstract setPlaybackSpeed(speed: number): void;
@@ -86,7 +108,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
 
   seekTo(seconds: number): void {
     const { isInitialized, duration } = this.state;
-    if (!isInitialized) return;
+    if (!isInitialized || this.released) return;
     const target = clamp(seconds, 0, duration);
     this.moveTo(target);
     this.update({ position: target });
@@ -108,6 +130,22 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     if (sameState(next, this.state)) return;
     this.state = next;
     for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Whether the platform's player should be playing: asked to, and in sight. */
+  protected get shouldPlay(): boolean {
+    return this.playRequested && !this.inBackground;
+  }
+
+  /** Runs `action` now, or when the app is next in the foreground. */
+  protected whenInForeground(action: () => void): void {
+    if (this.inBackground) this.foregroundActions.push(action);
+    else action();
+  }
+
+  /** A stream that has played to its end is not played again by coming back to the app. */
+  protected playedToEnd(): void {
+    this.playRequested = false;
   }
 
   protected becomeReady(change: Partial<StreamPlayerState>): void {

@@ -16,10 +16,17 @@ function ExpoSurface({
 }) {
   const [token] = useState(() => ({}));
   useLayoutEffect(() => player.surfaces.push(token), [player, token]);
-  const top = useSyncExternalStore(player.surfaces.subscribe, () => player.surfaces.top());
+  const returns = useSyncExternalStore(player.surfaces.subscribe, () =>
+    player.surfaces.returnsOf(token),
+  );
   return (
     <VideoView
-      player={top === token ? player.videoPlayer : null}
+      // expo-video moves the picture to the view that was given the player last, and throws when
+      // a view that shows it is given no player (VideoView.kt, VideoPlayer.kt). So every view
+      // keeps the player, and a view that gets the picture back is made anew, which gives it the
+      // player again.
+      key={returns}
+      player={player.videoPlayer}
       nativeControls={false}
       contentFit="contain"
       // A texture follows the floating window's scaling and rounded clip; a surface view does not.

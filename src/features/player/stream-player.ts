@@ -2,14 +2,20 @@ import { createVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video
 
 import { clamp } from '@/utils/clamp';
 
+import { fellBehindLiveWindow } from './live-window';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
 
 export * from './stream-player-types';
 
+/**
+ * A track's size comes from the playlist's RESOLUTION attribute, not from the decoded picture
+ * (records/VideoSize.kt), and is -1 × -1 where the playlist gives none: then it is unknown.
+ */
 function pictureSize(track: VideoTrack | null | undefined): PictureSize | undefined {
-  return track ? { width: track.size.width, height: track.size.height } : undefined;
+  if (!track || track.size.width <= 0 || track.size.height <= 0) return undefined;
+  return { width: track.size.width, height: track.size.height };
 }
 
 /** The stream player on expo-video's player (ExoPlayer on Android). */
@@ -17,18 +23,25 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   readonly videoPlayer: VideoPlayer;
   readonly surfaces = new SurfaceStack<object>();
   private readonly subscriptions: { remove(): void }[];
+  /** Preparing the stream again after falling behind its live window, until it is ready. */
+  private rejoining = false;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     super();
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.timeUpdateEventInterval = 0.1;
     player.keepScreenOnWhilePlaying = false;
+    // expo-video's own default lets the pitch follow the speed; the browser keeps it.
+    player.preservesPitch = true;
     this.subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'error') this.fail(error?.message ?? 'Playback error');
-        else if (status === 'loading') this.update({ isBuffering: true });
+        if (status === 'error') {
+          if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
+          else this.fail(error?.message ?? 'Playback error');
+        } else if (status === 'loading') this.update({ isBuffering: true });
         else if (status === 'readyToPlay') {
+          this.rejoining = false;
           this.becomeReady({
             isBuffering: false,
             duration: player.duration,
@@ -37,7 +50,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         }
       }),
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
-        const size = pictureSize(availableVideoTracks[0]);
+        const size = availableVideoTracks.map(pictureSize).find((known) => known !== undefined);
         this.update(size ? { duration, size } : { duration });
       }),
       player.addListener('videoTrackChange', ({ videoTrack }) => {
@@ -53,9 +66,10 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
           buffered: bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [],
         });
       }),
-      player.addListener('playToEnd', () =>
-        this.update({ isPlaying: false, position: player.duration }),
-      ),
+      player.addListener('playToEnd', () => {
+        this.playedToEnd();
+        this.update({ isPlaying: false, position: player.duration });
+      }),
       player.addListener('volumeChange', ({ volume }) => this.update({ volume })),
       player.addListener('playbackRateChange', ({ playbackRate }) =>
         this.update({ playbackSpeed: playbackRate }),
@@ -63,13 +77,31 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     ];
   }
 
-  play(): void {
+  /**
+   * ExoPlayer stops for good when it falls behind a live window, and expo-video does not
+   * recover; the browser's player simply goes on from the live edge. Preparing the source again
+   * starts it at its default position, near the live edge, and it goes on playing or paused as
+   * the viewer asked. A stream that is gone fails again on the way and ends in its error.
+   */
+  private rejoinLiveEdge(): void {
+    this.rejoining = true;
+    this.videoPlayer.replaceAsync({ uri: this.url }).then(
+      () => {
+        if (this.released) return;
+        if (this.shouldPlay) this.videoPlayer.play();
+        else this.videoPlayer.pause();
+      },
+      (error: Error) => this.fail(error.message),
+    );
+  }
+
+  protected startPlayback(): void {
     const { duration, currentTime } = this.videoPlayer;
     if (duration > 0 && currentTime >= duration) this.videoPlayer.replay();
     this.videoPlayer.play();
   }
 
-  pause(): void {
+  protected stopPlayback(): void {
     this.videoPlayer.pause();
   }
 

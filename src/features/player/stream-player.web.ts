@@ -62,10 +62,13 @@ export class HlsStreamPlayer extends StreamPlayerBase {
       hls.loadSource(url);
       hls.attachMedia(video);
     } else if (video.canPlayType(nativeHlsType) !== '') {
-      video.src = url;
       // The browser's own HLS gives up on a live playlist unless play() comes in the task that
-      // set the source; a refused autoplay only leaves it paused.
-      video.play().catch(() => this.refresh());
+      // set the source; a refused autoplay only leaves it paused. A hidden page waits until it is
+      // shown, so that nothing plays unseen.
+      this.whenInForeground(() => {
+        video.src = url;
+        video.play().catch(() => this.refresh());
+      });
     } else {
       this.fail('HLS playback is not supported in this browser');
     }
@@ -92,12 +95,15 @@ export class HlsStreamPlayer extends StreamPlayerBase {
       this.startPositionRefresh();
       this.refresh();
     });
-    for (const type of ['pause', 'ended'] as const) {
-      on(type, () => {
-        this.stopPositionRefresh();
-        this.refresh();
-      });
-    }
+    on('pause', () => {
+      this.stopPositionRefresh();
+      this.refresh();
+    });
+    on('ended', () => {
+      this.stopPositionRefresh();
+      this.playedToEnd();
+      this.refresh();
+    });
     on('waiting', () => this.update({ isBuffering: true }));
     for (const type of ['playing', 'canplay'] as const) {
       on(type, () => this.update({ isBuffering: false }));
@@ -136,7 +142,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.fail(message);
   }
 
-  play(): void {
+  protected startPlayback(): void {
     const { video } = this;
     const duration = durationOf(video);
     if (video.ended || (duration > 0 && video.currentTime >= duration)) video.currentTime = 0;
@@ -144,7 +150,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     video.play().catch(() => this.refresh());
   }
 
-  pause(): void {
+  protected stopPlayback(): void {
     this.video.pause();
   }
 

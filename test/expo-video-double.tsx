@@ -1,0 +1,596 @@
+/*
+ * expo-video on Android, as its own sources show it, for `jest.mock('expo-video', ...)`. File
+ * names below are under node_modules/expo-video/android/src/main/java/expo/modules/video/.
+ *
+ * What the JavaScript side calls goes through the module's main queue, as `VideoModule.kt`
+ * launches it (`appContext.mainQueue.launch`): nothing happens until the test runs the queue with
+ * `runMainQueue()`. What ExoPlayer does by itself (reading the playlist, getting ready, stalling,
+ * failing, the clock moving on) the test drives through `player.native`.
+ */
+import { useLayoutEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** enums/PlayerStatus.kt */
+export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+export interface VideoSize {
+  width: number;
+  height: number;
+}
+
+/** records/Tracks.kt: `size` is the track format's, -1 × -1 where the playlist gives none. */
+export interface VideoTrack {
+  id: string;
+  size: VideoSize;
+}
+
+type Payload = Record<string, unknown> | undefined;
+type Listener = (payload: never) => void;
+
+/** expo-modules-core: CodedException.kt, UsingReleasedSharedObjectException. */
+export const releasedMessage = 'Cannot use shared object that was already released';
+
+/**
+ * records/PlaybackError.kt: the text that `statusChange` carries, built from ExoPlayer's
+ * exception and its cause.
+ */
+export function playbackErrorMessage(message: string, causeMessage: string | null): string {
+  return `A playback exception has occurred: ${message} ${causeMessage ?? ''}`;
+}
+
+/**
+ * ExoPlayer's ERROR_CODE_BEHIND_LIVE_WINDOW: a source error (media3 ExoPlaybackException,
+ * "Source error") whose cause, BehindLiveWindowException, has no message of its own.
+ */
+export const behindLiveWindowMessage = playbackErrorMessage('Source error', null);
+
+/** A stream that is gone: the playlist's address answers 404 (media3 InvalidResponseCodeException). */
+export const streamGoneMessage = playbackErrorMessage('Source error', 'Response code: 404');
+
+const mainQueue: (() => void)[] = [];
+
+/** Runs what the JavaScript side has asked of the native player, in order. */
+export function runMainQueue(): void {
+  while (mainQueue.length > 0) mainQueue.shift()!();
+}
+
+/** Runs the main queue, lets the promises it settled call back, and runs what they asked. */
+export async function settleMainQueue(): Promise<void> {
+  runMainQueue();
+  await new Promise((resolve) => setImmediate(resolve));
+  runMainQueue();
+}
+
+/** expo-modules-core logs a prop setter's exception (ViewManagerWrapperDelegate.kt) to the LogBox. */
+export const loggedErrors: string[] = [];
+
+const videoViews = new Set<NativeVideoView>();
+
+/** The views made so far, in order, to read what each was given. */
+export const nativeViews: NativeVideoView[] = [];
+
+export const createdPlayers: VideoPlayer[] = [];
+
+export function resetExpoVideoDouble(): void {
+  mainQueue.length = 0;
+  loggedErrors.length = 0;
+  videoViews.clear();
+  createdPlayers.length = 0;
+  nativeViews.length = 0;
+}
+
+/**
+ * managers/VideoManager.kt, onAppBackgrounded (OnActivityEntersBackground): every player that
+ * plays in a view is paused, unless it stays active in the background, enters picture in
+ * picture or plays in the native full-screen activity (none of which this app uses).
+ */
+export function activityEntersBackground(): void {
+  for (const view of videoViews) {
+    const player = view.videoPlayer;
+    if (player && player.exo.isPlaying) player.exo.pause();
+  }
+}
+
+type ExoState = 'idle' | 'buffering' | 'ready' | 'ended';
+
+/** The part of ExoPlayer that the Kotlin player reads and drives. */
+class ExoPlayerDouble {
+  state: ExoState = 'idle';
+  playWhenReady = false;
+  error: string | null = null;
+  mediaItem: string | null = null;
+  /** Seconds from the start of the live window. */
+  position = 0;
+  /** Seconds from the start of the live window; how far the loaded media reaches. */
+  bufferedTo = 0;
+  windowLength = 0;
+  repeat = false;
+  speed = 1;
+  pitch = 1;
+
+  constructor(private readonly owner: VideoPlayer) {}
+
+  get isPlaying(): boolean {
+    return this.playWhenReady && this.state === 'ready' && this.error === null;
+  }
+
+  /** ExoPlayerImpl reports a state change before the change of isPlaying that it causes. */
+  change(apply: () => void): void {
+    const wasPlaying = this.isPlaying;
+    const oldState = this.state;
+    const oldError = this.error;
+    apply();
+    if (this.error !== oldError) this.owner.onPlayerErrorChanged(this.error);
+    if (this.state !== oldState) this.owner.onPlaybackStateChanged(this.state);
+    if (this.isPlaying !== wasPlaying) this.owner.onIsPlayingChanged(this.isPlaying);
+  }
+
+  play(): void {
+    this.change(() => {
+      this.playWhenReady = true;
+    });
+  }
+
+  pause(): void {
+    this.change(() => {
+      this.playWhenReady = false;
+    });
+  }
+
+  seekTo(seconds: number): void {
+    this.position = Math.max(0, Math.min(seconds, this.windowLength));
+  }
+}
+
+/** The JavaScript face of player/VideoPlayer.kt, with the properties of VideoModule.kt. */
+export class VideoPlayer {
+  readonly exo = new ExoPlayerDouble(this);
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private released = false;
+  /** The Kotlin player's own fields, which the property getters read as they stand. */
+  private readonly kotlin = {
+    status: 'idle' as PlayerStatus,
+    playing: false,
+    duration: 0,
+    volume: 1,
+    preservesPitch: false,
+    interval: 0,
+    keepScreenOnWhilePlaying: true,
+  };
+  private uncommittedSource: string | null;
+  private committedSource: string | null = null;
+  private isLoadingNewSource = false;
+  private tracks: VideoTrack[] = [];
+  private currentTrack: VideoTrack | null = null;
+  currentVideoView: NativeVideoView | null = null;
+  /** The source addresses that the player has prepared, in order. */
+  readonly prepared: string[] = [];
+
+  constructor(source: { uri: string } | string | null) {
+    this.uncommittedSource = typeof source === 'string' ? source : (source?.uri ?? null);
+    createdPlayers.push(this);
+    // VideoModule.kt: the constructor launches prepare() on the main queue.
+    mainQueue.push(() => this.prepare());
+  }
+
+  private check(): void {
+    if (this.released) throw new Error(releasedMessage);
+  }
+
+  private emit(name: string, payload?: Payload): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) {
+      (listener as (payload: Payload) => void)(payload);
+    }
+  }
+
+  addListener(name: string, listener: Listener): { remove(): void } {
+    this.check();
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return { remove: () => set.delete(listener) };
+  }
+
+  release(): void {
+    if (this.released) return;
+    // VideoPlayer.kt close(): the clock stops and no listener hears from it again.
+    this.released = true;
+    this.listeners.clear();
+    this.kotlin.interval = 0;
+    for (const view of videoViews) if (view.videoPlayer === this) view.forget();
+  }
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  // Properties (VideoModule.kt). currentTime and bufferedPosition block on the main queue, so
+  // what was launched before them has run.
+
+  get playing(): boolean {
+    this.check();
+    return this.kotlin.playing;
+  }
+
+  /** For a live stream, the live window's length; 0 until ready and after an error. */
+  get duration(): number {
+    this.check();
+    return this.kotlin.duration;
+  }
+
+  get currentTime(): number {
+    this.check();
+    runMainQueue();
+    return this.exo.position;
+  }
+
+  set currentTime(seconds: number) {
+    this.check();
+    mainQueue.push(() => this.exo.seekTo(seconds));
+  }
+
+  /** VideoPlayer.kt: -1 before a media item, 0 while buffering. */
+  get bufferedPosition(): number {
+    this.check();
+    runMainQueue();
+    return this.bufferedPositionNow();
+  }
+
+  private bufferedPositionNow(): number {
+    if (this.exo.mediaItem === null) return -1;
+    if (this.exo.state === 'buffering') return 0;
+    return this.exo.bufferedTo;
+  }
+
+  get videoTrack(): VideoTrack | null {
+    this.check();
+    return this.currentTrack;
+  }
+
+  get availableVideoTracks(): VideoTrack[] {
+    this.check();
+    return this.tracks;
+  }
+
+  get volume(): number {
+    this.check();
+    return this.kotlin.volume;
+  }
+
+  set volume(volume: number) {
+    this.check();
+    const old = this.kotlin.volume;
+    if (volume === old) return;
+    this.kotlin.volume = volume;
+    this.emit('volumeChange', { volume, oldVolume: old });
+  }
+
+  get playbackRate(): number {
+    this.check();
+    return this.exo.speed;
+  }
+
+  /** VideoModule.kt: the pitch follows the speed unless the pitch is preserved. */
+  set playbackRate(rate: number) {
+    this.check();
+    const old = this.exo.speed;
+    this.exo.pitch = this.kotlin.preservesPitch ? 1 : rate;
+    if (rate === old) return;
+    this.exo.speed = rate;
+    this.emit('playbackRateChange', { playbackRate: rate, oldPlaybackRate: old });
+  }
+
+  /** VideoPlayer.kt: false unless set, whatever the documentation says. */
+  get preservesPitch(): boolean {
+    this.check();
+    return this.kotlin.preservesPitch;
+  }
+
+  set preservesPitch(preserves: boolean) {
+    this.check();
+    this.kotlin.preservesPitch = preserves;
+    mainQueue.push(() => {
+      this.exo.pitch = preserves ? 1 : this.exo.speed;
+    });
+  }
+
+  get loop(): boolean {
+    this.check();
+    return this.exo.repeat;
+  }
+
+  set loop(loop: boolean) {
+    this.check();
+    mainQueue.push(() => {
+      this.exo.repeat = loop;
+    });
+  }
+
+  get timeUpdateEventInterval(): number {
+    this.check();
+    return this.kotlin.interval;
+  }
+
+  /** IntervalUpdateClock.kt: a clock that starts sends one update at once. */
+  set timeUpdateEventInterval(seconds: number) {
+    this.check();
+    const wasRunning = this.kotlin.interval > 0;
+    this.kotlin.interval = seconds;
+    if (seconds > 0 && !wasRunning) mainQueue.push(() => this.emitTimeUpdate());
+  }
+
+  get keepScreenOnWhilePlaying(): boolean {
+    this.check();
+    return this.kotlin.keepScreenOnWhilePlaying;
+  }
+
+  set keepScreenOnWhilePlaying(on: boolean) {
+    this.check();
+    this.kotlin.keepScreenOnWhilePlaying = on;
+  }
+
+  get status(): PlayerStatus {
+    this.check();
+    return this.kotlin.status;
+  }
+
+  play(): void {
+    this.check();
+    mainQueue.push(() => this.exo.play());
+  }
+
+  pause(): void {
+    this.check();
+    mainQueue.push(() => this.exo.pause());
+  }
+
+  replay(): void {
+    this.check();
+    mainQueue.push(() => {
+      this.exo.seekTo(0);
+      this.exo.play();
+    });
+  }
+
+  /** VideoModule.kt replaceImpl: resolves once the new source is prepared on the main queue. */
+  replaceAsync(source: { uri: string } | string | null): Promise<void> {
+    this.check();
+    const uri = typeof source === 'string' ? source : (source?.uri ?? null);
+    return new Promise((resolve) => {
+      mainQueue.push(() => {
+        this.uncommittedSource = uri;
+        this.prepare();
+        resolve();
+      });
+    });
+  }
+
+  /** VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. */
+  private prepare(): void {
+    this.tracks = [];
+    this.setCurrentTrack(null);
+    const source = this.uncommittedSource;
+    this.exo.change(() => {
+      this.exo.mediaItem = source;
+      this.exo.error = null;
+      this.exo.state = source === null ? 'ended' : 'buffering';
+      this.exo.bufferedTo = 0;
+    });
+    if (source === null) return;
+    this.prepared.push(source);
+    const old = this.committedSource;
+    this.committedSource = source;
+    this.uncommittedSource = null;
+    this.isLoadingNewSource = true;
+    // A VideoSource is a record without equality of its own: every new one is a change.
+    this.emit('sourceChange', { source: { uri: source }, oldSource: old && { uri: old } });
+  }
+
+  private setCurrentTrack(track: VideoTrack | null): void {
+    const old = this.currentTrack;
+    this.currentTrack = track;
+    this.emit('videoTrackChange', { videoTrack: track, oldVideoTrack: old });
+  }
+
+  private setStatus(status: PlayerStatus, error: string | null): void {
+    const old = this.kotlin.status;
+    this.kotlin.status = status;
+    if (status !== old) {
+      this.emit('statusChange', {
+        status,
+        oldStatus: old,
+        ...(error !== null && { error: { message: error } }),
+      });
+    }
+  }
+
+  /** VideoPlayer.kt changeVideoView: media3's PlayerView.switchTargetView moves the picture. */
+  changeVideoView(view: NativeVideoView): void {
+    const old = this.currentVideoView;
+    if (old !== view) {
+      view.shows = this;
+      if (old?.shows === this) old.shows = null;
+    }
+    this.currentVideoView = view;
+  }
+
+  /** VideoPlayer.kt hasBeenDisconnectedFromVideoView. */
+  hasBeenDisconnectedFromVideoView(): void {
+    if (this.currentVideoView?.shows === this) {
+      throw new Error(
+        "IllegalStateException: The player has been notified of disconnection from the player view, even though it's still connected.",
+      );
+    }
+    this.currentVideoView = null;
+  }
+
+  // ExoPlayer's listener (VideoPlayer.kt playerListener).
+
+  onIsPlayingChanged(isPlaying: boolean): void {
+    const old = this.kotlin.playing;
+    this.kotlin.playing = isPlaying;
+    if (old !== isPlaying) this.emit('playingChange', { isPlaying, oldIsPlaying: old });
+  }
+
+  onPlaybackStateChanged(state: ExoState): void {
+    if (state === 'idle' && this.exo.error !== null) return;
+    if (state === 'ready') this.kotlin.duration = this.exo.windowLength;
+    const status: Record<ExoState, PlayerStatus> = {
+      idle: 'idle',
+      buffering: 'loading',
+      ready: 'readyToPlay',
+      ended: 'idle',
+    };
+    this.setStatus(status[state], null);
+  }
+
+  onPlayerErrorChanged(error: string | null): void {
+    if (error !== null) {
+      this.kotlin.duration = 0;
+      this.setStatus('error', error);
+    } else {
+      this.onPlaybackStateChanged(this.exo.state);
+    }
+  }
+
+  private emitTimeUpdate(): void {
+    if (this.released) return;
+    // Without EXT-X-PROGRAM-DATE-TIME in the playlist there is no live offset or timestamp.
+    this.emit('timeUpdate', {
+      currentTime: this.exo.position,
+      currentOffsetFromLive: null,
+      currentLiveTimestamp: null,
+      bufferedPosition: this.bufferedPositionNow(),
+    });
+  }
+
+  /** What ExoPlayer does by itself, for the test to drive. */
+  readonly native = {
+    /**
+     * The playlist is read: onTracksChanged gives the tracks and the window's length as the
+     * duration (sourceLoad for a new source), then the video renderer takes its format
+     * (videoTrackChange), then the player is ready (statusChange) and, if asked to, plays.
+     */
+    becomeReady: ({
+      windowLength = 30,
+      tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
+      position = windowLength - 9,
+    }: { windowLength?: number; tracks?: VideoTrack[]; position?: number } = {}) => {
+      this.exo.windowLength = windowLength;
+      this.exo.position = position;
+      this.exo.bufferedTo = Math.min(windowLength, position + 6);
+      this.tracks = tracks;
+      this.kotlin.duration = windowLength;
+      if (this.isLoadingNewSource) {
+        this.emit('sourceLoad', {
+          videoSource: { uri: this.committedSource },
+          duration: windowLength,
+          availableVideoTracks: tracks,
+          availableSubtitleTracks: [],
+          availableAudioTracks: [],
+        });
+        this.isLoadingNewSource = false;
+      }
+      this.setCurrentTrack(tracks[0] ?? null);
+      this.exo.change(() => {
+        this.exo.state = 'ready';
+      });
+    },
+    /** The buffer runs dry: the player waits for data. */
+    stall: () =>
+      this.exo.change(() => {
+        this.exo.state = 'buffering';
+      }),
+    /** onPlayerErrorChanged: the error, then the end of playing. */
+    fail: (message: string) =>
+      this.exo.change(() => {
+        this.exo.error = message;
+        this.exo.state = 'idle';
+      }),
+    /**
+     * Time passes: the live window moves on, so a paused player falls back within it, and the
+     * clock sends its updates all the while, playing or not (IntervalUpdateClock.kt). A paused
+     * player that falls out of the window fails as ExoPlayer does when the segment it wants next
+     * has left the playlist.
+     */
+    elapse: (seconds: number) => {
+      const step = this.kotlin.interval > 0 ? this.kotlin.interval : seconds;
+      for (let passed = 0; passed < seconds - 1e-9; passed += step) {
+        if (!this.exo.isPlaying && this.exo.state !== 'idle') {
+          this.exo.position -= step;
+          this.exo.bufferedTo -= step;
+          if (this.exo.position < 0 && this.exo.error === null) {
+            this.native.fail(behindLiveWindowMessage);
+          }
+        }
+        if (this.kotlin.interval > 0) this.emitTimeUpdate();
+      }
+    },
+  };
+}
+
+/** VideoModule.kt, the constructor behind `createVideoPlayer`. */
+export function createVideoPlayer(source: { uri: string } | string | null): VideoPlayer {
+  return new VideoPlayer(source);
+}
+
+/**
+ * The native side of one <VideoView>: VideoView.kt with its PlayerView (media3), which holds
+ * the ExoPlayer that draws in it.
+ */
+export class NativeVideoView {
+  private static count = 0;
+  readonly name = `view ${(NativeVideoView.count += 1)}`;
+  videoPlayer: VideoPlayer | null = null;
+  /** PlayerView.player: the player whose picture this view shows. */
+  shows: VideoPlayer | null = null;
+  /** Every value the `player` prop was given, in order. */
+  readonly playerProps: (VideoPlayer | null)[] = [];
+
+  constructor() {
+    videoViews.add(this);
+  }
+
+  /** VideoView.kt, the `videoPlayer` setter, as the `player` prop sets it. */
+  setPlayer(newPlayer: VideoPlayer | null): void {
+    this.playerProps.push(newPlayer);
+    try {
+      const oldPlayer = this.videoPlayer;
+      this.videoPlayer = newPlayer;
+      newPlayer?.changeVideoView(this);
+      if (oldPlayer !== newPlayer) oldPlayer?.hasBeenDisconnectedFromVideoView();
+    } catch (error) {
+      loggedErrors.push(`Cannot set prop 'player' on ${this.name}: ${(error as Error).message}`);
+    }
+  }
+
+  /** OnViewDestroys: the view leaves the manager; nothing detaches its player. */
+  destroy(): void {
+    videoViews.delete(this);
+  }
+
+  forget(): void {
+    this.videoPlayer = null;
+    this.shows = null;
+  }
+}
+
+type VideoViewProps = {
+  player: VideoPlayer | null;
+  contentFit?: 'contain' | 'cover' | 'fill';
+  nativeControls?: boolean;
+  surfaceType?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** <VideoView>: a new native view on mount; the `player` prop is set when it changes. */
+export function VideoView({ player, contentFit = 'contain', style }: VideoViewProps) {
+  const [native] = useState(() => {
+    const view = new NativeVideoView();
+    nativeViews.push(view);
+    return view;
+  });
+  useLayoutEffect(() => native.setPlayer(player), [native, player]);
+  useLayoutEffect(() => () => native.destroy(), [native]);
+  return <View style={style} testID={`video-view-${contentFit}`} />;
+}
