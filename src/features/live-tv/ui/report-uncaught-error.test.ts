@@ -1,15 +1,9 @@
+// The app's global ErrorUtils is React Native's own polyfill, which Jest's environment lacks.
+import '@react-native/js-polyfills/error-guard';
+
 import { reportUncaughtError } from './report-uncaught-error';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-
-// The app's global ErrorUtils is React Native's own polyfill; Jest's environment has none.
-beforeEach(() => {
-  jest.isolateModules(() => require('@react-native/js-polyfills/error-guard'));
-});
-
-afterEach(() => {
-  delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
-});
 
 test('a failure reaches the global handler of uncaught errors as a non-fatal one', () => {
   const handler = jest.fn<void, Parameters<GlobalHandler>>();
