@@ -96,11 +96,14 @@ export function url(appPath = '/') {
   return new URL(appPath, baseUrl).href;
 }
 
-async function call(server, method, endpoint, body) {
+/** A GET, or a POST of `body` as JSON: the programme server takes no other control request. */
+async function call(server, method, endpoint, body = {}) {
   const response = await fetch(`${server}${endpoint}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    ...(method === 'POST' && {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
   });
   const value = await response.json();
   if (!response.ok) throw new Error(`${method} ${server}${endpoint}: ${value.error}`);

@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { writePagePolicy } from '../tools/content-security-policy.mjs';
 import { startWhenFree } from '../tools/http-server-kit.mjs';
 import { startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
 import { startProgrammeServer } from '../tools/programme-server.mjs';
@@ -63,7 +64,13 @@ async function main() {
     );
     started.push(programmes);
     if (!values['no-build']) {
-      // The build must point at this run's servers, whatever the shell has set.
+      // The build must point at this run's servers, whatever the shell has set; its page policy
+      // is worked out from the same variables.
+      const buildEnv = {
+        EXPO_PUBLIC_PROGRAMME_HOST: host,
+        EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      };
       const code = await run(
         [
           path.join('node_modules', '.bin', 'expo'),
@@ -73,16 +80,13 @@ async function main() {
           '--output-dir',
           'dist',
         ],
-        {
-          EXPO_PUBLIC_PROGRAMME_HOST: host,
-          EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
-          EXPO_NO_TYPESCRIPT_SETUP: '1',
-        },
+        buildEnv,
       );
       if (code !== 0) {
         console.error(`e2e: expo export failed (exit code ${code})`);
         return code;
       }
+      await writePagePolicy(path.join(root, 'dist'), { ...process.env, ...buildEnv });
     }
 
     const live = await startWhenPortFree('live emulator', () =>

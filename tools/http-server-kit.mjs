@@ -31,17 +31,20 @@ export function readBody(req) {
 }
 
 /**
- * A server for `handle(req, res, pathname)` that answers preflights with `cors` itself, and
- * turns a throw into a JSON 500 (or a dropped connection once the answer has begun).
+ * A server for `handle(req, res, pathname)` that answers preflights with `cors` itself, except
+ * on the paths that `refusesPreflight` names, and turns a throw into a JSON 500 (or a dropped
+ * connection once the answer has begun).
  */
-export function createJsonServer(cors, handle) {
+export function createJsonServer(cors, handle, { refusesPreflight = () => false } = {}) {
   return http.createServer((req, res) => {
+    const { pathname } = new URL(req.url, 'http://localhost');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
+      // An answer that allows no origin stops the browser from sending the request itself.
+      const refused = refusesPreflight(pathname);
+      res.writeHead(refused ? 403 : 204, refused ? {} : cors);
       res.end();
       return;
     }
-    const { pathname } = new URL(req.url, 'http://localhost');
     handle(req, res, pathname).catch((error) => {
       if (!res.headersSent) sendJson(res, 500, { error: String(error) }, cors);
       else res.destroy();

@@ -11,7 +11,10 @@
 //   POST /__control/reset    back to the start-up mode, request count 0, held answers released
 //   POST /__control/release  sends every answer that the "hold" mode is keeping back
 //   GET  /__stats            {programmeRequests, held, settings}
+// The POSTs are accepted only from the loopback, addressed to a loopback host name, and with the
+// Content-Type application/json (send "{}" where there is nothing to say).
 import { Buffer } from 'node:buffer';
+import net from 'node:net';
 import {
   createJsonServer,
   corsHeaders,
@@ -106,6 +109,50 @@ function describe(settings) {
 
 const cors = corsHeaders();
 
+const controlPath = /^\/__control(\/|$)/;
+
+/** Whether a socket's remote address is this machine's loopback, IPv4-mapped or not. */
+export function isLoopbackAddress(address) {
+  if (typeof address !== 'string') return false;
+  if (address === '::1') return true;
+  const ipv4 = address.toLowerCase().startsWith('::ffff:')
+    ? address.slice('::ffff:'.length)
+    : address;
+  return net.isIPv4(ipv4) && ipv4.startsWith('127.');
+}
+
+/** Whether a Host header names the loopback: "localhost" or a loopback address, any port. */
+export function isLoopbackHost(host) {
+  let hostname;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  const address = hostname.startsWith('[') ? hostname.slice(1, -1) : hostname;
+  return hostname === 'localhost' || isLoopbackAddress(address);
+}
+
+/**
+ * Why a control request is refused, or null when it is accepted. A page of another origin can
+ * send a text, form or multipart body without a preflight (and the preflight is refused), a phone
+ * or another machine of the network is not on the loopback, and a page whose own name was
+ * rebound to 127.0.0.1 still sends that name as its Host.
+ */
+export function controlRefusal({ remoteAddress, host, contentType }) {
+  if (!isLoopbackAddress(remoteAddress)) {
+    return { status: 403, error: 'control requests are accepted from the loopback only' };
+  }
+  if (!isLoopbackHost(host)) {
+    return { status: 403, error: 'control requests must be addressed to a loopback host' };
+  }
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    return { status: 415, error: 'control requests must have the Content-Type application/json' };
+  }
+  return null;
+}
+
 /**
  * Starts the server; resolves once it listens. `port: 0` picks a free port.
  * Returns its address and a `close()` that also drops held and open connections.
@@ -186,16 +233,27 @@ export async function startProgrammeServer({
       );
       return;
     }
+    if (req.method === 'POST' && controlPath.test(pathname)) {
+      const refusal = controlRefusal({
+        remoteAddress: req.socket.remoteAddress,
+        host: req.headers.host,
+        contentType: req.headers['content-type'],
+      });
+      if (refusal) {
+        sendJson(res, refusal.status, { error: refusal.error });
+        return;
+      }
+    }
     if (req.method === 'POST' && pathname === '/__control') {
       try {
         const text = await readBody(req);
         settings = applyControl(settings, text ? JSON.parse(text) : {});
       } catch (error) {
-        sendJson(res, 400, { error: String(error.message ?? error) }, cors);
+        sendJson(res, 400, { error: String(error.message ?? error) });
         return;
       }
       if (!settings.hold) releaseHeld();
-      sendJson(res, 200, describe(settings), cors);
+      sendJson(res, 200, describe(settings));
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/reset') {
@@ -203,20 +261,23 @@ export async function startProgrammeServer({
       settings = startSettings;
       programmeRequests = 0;
       releaseHeld();
-      sendJson(res, 200, describe(settings), cors);
+      sendJson(res, 200, describe(settings));
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/release') {
       await readBody(req);
       const released = held.size;
       releaseHeld();
-      sendJson(res, 200, { released }, cors);
+      sendJson(res, 200, { released });
       return;
     }
     sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` }, cors);
   }
 
-  const running = await listen(createJsonServer(cors, handle), port, host);
+  const server = createJsonServer(cors, handle, {
+    refusesPreflight: (pathname) => controlPath.test(pathname),
+  });
+  const running = await listen(server, port, host);
   return {
     ...running,
     async close() {

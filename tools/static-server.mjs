@@ -5,6 +5,9 @@
 //
 // A missing path whose last segment has an extension (a script, a font) answers 404 instead of
 // the page, so a broken asset reference shows up as the error it is.
+//
+// Every answer forbids framing by any page: the page's own policy, a meta element, cannot say
+// frame-ancestors (tools/content-security-policy.mjs), so whatever serves the build must.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -12,6 +15,11 @@ import path from 'node:path';
 import { listen, runAsCli } from './http-server-kit.mjs';
 
 export const defaultStaticPort = 8081;
+
+const noFraming = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -74,18 +82,19 @@ export async function startStaticServer({
 
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.writeHead(405, { ...noFraming, Allow: 'GET, HEAD' });
       res.end();
       return;
     }
     const { pathname } = new URL(req.url, 'http://localhost');
     const found = await resolveFile(pathname);
     if (!found) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { ...noFraming, 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(`not found: ${pathname}`);
       return;
     }
     res.writeHead(200, {
+      ...noFraming,
       'Content-Type':
         contentTypes[path.extname(found.filePath).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': found.info.size,

@@ -1,8 +1,11 @@
 /**
- * Hands an error to the platform's report of uncaught errors: the console and red box in
- * development, the page's error event in a browser. A rejection that nobody handles gets there
- * without ending the app, which a thrown error would do on Android.
+ * Hands an error to React Native's handler of uncaught errors as a non-fatal one, as
+ * `ErrorUtils.reportError` of @react-native/js-polyfills (error-guard.js) does. In a release build
+ * that handler logs it through the console and the native exceptions manager, which writes a
+ * non-fatal error to logcat and goes on; only a fatal one ends the app (ExceptionsManager.js,
+ * ExceptionsManagerModule.kt). A crash reporter hooks on the same handler. A rejection left
+ * unhandled would be seen in development only: React Native tracks rejections there alone.
  */
 export function reportUncaughtError(error: unknown): void {
-  void Promise.reject(error);
+  ErrorUtils.getGlobalHandler()(error, false);
 }
