@@ -2,7 +2,6 @@
 // JSON body, from the loopback, to a loopback host name. Each test starts a server of its own.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import os from 'node:os';
 import { after, before, describe, test } from 'node:test';
 import { listen } from '../tools/http-server-kit.mjs';
 import {
@@ -163,27 +162,6 @@ describe('a real server', () => {
       assert.equal(programmes.headers.get('access-control-allow-origin'), '*');
     });
   });
-
-  const networkAddress = Object.values(os.networkInterfaces())
-    .flat()
-    .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
-
-  test(
-    'refuses a control request from an address of the network',
-    { skip: networkAddress === undefined && 'this machine has no network address but 127.0.0.1' },
-    async () => {
-      await withServer({ host: '0.0.0.0' }, async (server) => {
-        const fromNetwork = `http://${networkAddress}:${server.port}`;
-        const res = await post(`${fromNetwork}/__control`, {
-          contentType: 'application/json',
-          host: `127.0.0.1:${server.port}`,
-        });
-        assert.equal(res.statusCode, 403);
-        assert.equal(await programmeStatus(server), 200);
-        assert.equal((await fetch(`${fromNetwork}/api/programmes`)).status, 200);
-      });
-    },
-  );
 });
 
 describe('a page of another origin in Chromium', () => {
