@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/jest-resolver.js',
+  moduleNameMapper: { '\\.txt$': '<rootDir>/test/asset-stub.js' },
   setupFiles: ['<rootDir>/test/jest-setup.js'],
   cacheDirectory: '<rootDir>/.cache/jest',
   // A cold transform cache needs tens of seconds for the first screen test.

@@ -21,4 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The licence texts ship inside the Android app as assets (src/licence-texts.ts).
+config.resolver.assetExts.push('txt');
+
 module.exports = config;

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '@/app-fonts';
+import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { pageTransition } from '@/routes/page-transition';
 
