@@ -4,11 +4,7 @@
 import { FormatFailure } from './programme-failure';
 
 /** 32 MiB: ten thousand programmes take about 1.2 MB. */
-export const bodyLimit = 32 * 1024 * 1024;
-
-function bodyTooLong(): FormatFailure {
-  return new FormatFailure('corps de la réponse trop long : plus de 32 Mio une fois décodé');
-}
+const bodyLimit = 32 * 1024 * 1024;
 
 /** Reads a whole body of at most `bodyLimit` bytes; past it, cancels the body and throws. */
 export async function readBoundedBody(
@@ -26,7 +22,7 @@ export async function readBoundedBody(
       // Cancelling tells the client to stop reading and unzipping; the body is dropped whatever
       // the cancel itself comes to.
       reader.cancel().catch(() => undefined);
-      throw bodyTooLong();
+      throw new FormatFailure('corps de la réponse trop long : plus de 32 Mio une fois décodé');
     }
     chunks.push(chunk.value);
   }

@@ -18,7 +18,9 @@ function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer
   return {
     get(name) {
       const wanted = asciiLowerCase(name);
-      const values = pairs.filter(([key]) => asciiLowerCase(key) === wanted).map(([, v]) => v);
+      const values = pairs
+        .filter(([key]) => asciiLowerCase(key) === wanted)
+        .map(([, value]) => value);
       return values.length === 0 ? null : values.join(', ');
     },
   };
