@@ -225,6 +225,26 @@ test('moving to "/live" and back fetches the programmes again', async () => {
   await page.context().close();
 });
 
+test('an answer that asks to be kept a year is not: the next opening asks again and shows the new list', async () => {
+  await setStreamMode('offline');
+  const list = (title) => [{ id: 1, title, date: '2025-03-14T20:30:00', time: '20:30' }];
+  await setProgrammeMode({ mode: 'caching', body: list('Première liste') });
+  const page = await openSchedule();
+  await page.getByText('Première liste', { exact: true }).waitFor();
+
+  await setProgrammeMode({ mode: 'caching', body: list('Deuxième liste') });
+  await page.getByRole('tab', { name: 'Direct TV' }).click();
+  await eventually(() => pathOf(page) === '/live', { message: 'the bar did not open /live' });
+  await page.getByRole('tab', { name: 'Programmes' }).click();
+  await page.getByText('Deuxième liste', { exact: true }).waitFor();
+  assert.equal(await programmeRequestCount(), 2);
+
+  await page.goto(url('/schedule'));
+  await page.getByText('Deuxième liste', { exact: true }).waitFor();
+  assert.equal(await programmeRequestCount(), 3);
+  await page.context().close();
+});
+
 test('the back arrow leads to "/home"', async () => {
   const page = await openSchedule();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -4,7 +4,8 @@
 //   node tools/programme-server.mjs [--port 8000] [--host 127.0.0.1] [--mode MODE] [--delay-ms N]
 //
 // MODE is one of: normal, status500, status404, empty, slow, hold, no-content-type,
-// content-type=VALUE. Bind to 0.0.0.0 (or the machine's LAN address) with --host to serve a phone.
+// content-type=VALUE, caching (the normal answer, sent as one to keep for a year). Bind to
+// 0.0.0.0 (or the machine's LAN address) with --host to serve a phone.
 //
 // Control endpoints, for tests:
 //   POST /__control          JSON {mode?, status?, contentType?, delayMs?, body?, bodyBase64?, redirects?}
@@ -78,6 +79,8 @@ function settingsForMode(mode, delayMs) {
       return { ...normal, mode, hold: true };
     case 'no-content-type':
       return { ...normal, mode, contentType: null };
+    case 'caching':
+      return { ...normal, mode, caching: true };
     default:
       throw new Error(`unknown mode "${mode}"`);
   }
@@ -178,6 +181,12 @@ export async function startProgrammeServer({
       'Cache-Control': 'no-store',
       'Content-Length': body.length,
     };
+    // Every way an answer can ask to be kept: for a year, by its ETag, by its age.
+    if (settings.caching) {
+      headers['Cache-Control'] = 'public, max-age=31536000';
+      headers.ETag = `"${programmeRequests}"`;
+      headers['Last-Modified'] = new Date(0).toUTCString();
+    }
     if (settings.contentType !== null) headers['Content-Type'] = settings.contentType;
     res.writeHead(settings.status, headers);
     res.end(body);

@@ -1,12 +1,40 @@
 import { fetch } from 'expo/fetch';
 
-import type { HttpTransport } from './programme-request';
+import { readBoundedBody } from './bounded-body';
+import { asciiLowerCase } from './media-type';
+import type { HttpAnswer, HttpTransport } from './programme-request';
+
+// expo/fetch has no cache option, and its OkHttp client carries React Native's 10 MB disk cache
+// (OkHttpClientProvider.kt). A request that says no-store is neither answered from that cache
+// nor kept in it; no-cache asks any cache on the way to go to the server as well.
+const cacheControl: [string, string][] = [['Cache-Control', 'no-cache, no-store']];
+
+/**
+ * The headers as OkHttp read them. The response's `headers` builds React Native's Headers
+ * (whatwg-fetch), which throws on a name that is not a token, so one odd header from the server
+ * would fail the whole request; a browser drops such a line. Here it just never matches.
+ */
+function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer['headers'] {
+  return {
+    get(name) {
+      const wanted = asciiLowerCase(name);
+      const values = pairs
+        .filter(([key]) => asciiLowerCase(key) === wanted)
+        .map(([, value]) => value);
+      return values.length === 0 ? null : values.join(', ');
+    },
+  };
+}
 
 // With redirect "manual" the native client hands every 3xx answer back, Location included,
 // so the programme request can apply its own redirect rules. Without credentials it keeps
 // no cookies from one request to the next.
 export const httpTransport: HttpTransport = async (address) => {
-  const response = await fetch(address, { redirect: 'manual', credentials: 'omit' });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, headers: response.headers, body };
+  const response = await fetch(address, {
+    redirect: 'manual',
+    credentials: 'omit',
+    headers: cacheControl,
+  });
+  const body = await readBoundedBody(response.body);
+  return { status: response.status, headers: headerLookup(response._rawHeaders), body };
 };

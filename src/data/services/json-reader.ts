@@ -6,7 +6,7 @@
 // value for every text, and every fault is reported by lossless-json with its position.
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { FormatFailure } from './programme-failure';
+import { FormatFailure, shortened } from './programme-failure';
 
 export type JsonValue =
   null | boolean | number | string | LosslessNumber | readonly JsonValue[] | JsonObject;
@@ -162,10 +162,10 @@ export function describeJsonValue(value: JsonValue): string {
     return 'une chaîne';
   }
   if (typeof value === 'number') {
-    return `l'entier ${value}`;
+    return `l'entier ${shortened(String(value))}`;
   }
   if (value instanceof LosslessNumber) {
-    return `le nombre ${value.toString()}`;
+    return `le nombre ${shortened(value.toString())}`;
   }
   return Array.isArray(value) ? 'un tableau' : 'un objet';
 }

@@ -1,7 +1,7 @@
 // The HTTP media type grammar, read strictly: type "/" subtype, then parameters, each a
 // token name "=" a token or quoted-string value, with blanks (spaces and tabs, optionally
 // after a CRLF) only where the grammar allows them.
-import { FormatFailure } from './programme-failure';
+import { FormatFailure, quoted } from './programme-failure';
 
 export type MediaType = {
   /** Lower case. */
@@ -52,7 +52,7 @@ class MediaTypeReader {
 
   private fail(expected: string): never {
     throw new FormatFailure(
-      `type de média invalide « ${this.text} » : ${expected} attendu à la position ${this.position}`,
+      `type de média invalide ${quoted(this.text)} : ${expected} attendu à la position ${this.position}`,
     );
   }
 

@@ -87,6 +87,18 @@ const routes: Record<string, Route> = {
   '/broken-body': { status: 200, headers: json(), breakOff: true },
   '/broken-error-body': { status: 500, breakOff: true },
   '/in-order': { status: 200, headers: json(), body: JSON.stringify([3, 1, 2].map(valid)) },
+  '/long-type': {
+    status: 200,
+    headers: [['Content-Type', `application/json; x=${'y'.repeat(60000)};`]],
+    body: '[]',
+  },
+  '/long-location': { status: 302, headers: [['Location', `http://[${'7'.repeat(7000)}`]] },
+  '/long-scheme': { status: 302, headers: [['Location', `ftp://127.0.0.1/${'7'.repeat(7000)}`]] },
+  '/long-target': {
+    status: 302,
+    headers: [['Location', `http://127.0.0.1:1/${'7'.repeat(7000)}`]],
+  },
+  '/long-number': { status: 200, headers: json(), body: `[0.${'9'.repeat(60000)}]` },
   ...redirectChain('five', 5),
   ...redirectChain('six', 6),
 };
@@ -193,6 +205,62 @@ test('a transport error whose causes loop back names each cause once', async () 
   expect(outcome.text).toBe(
     'Exception réseau: socket closed : reset by peer (GET http://127.0.0.1:1/api/programmes)',
   );
+});
+
+describe('what a failure quotes from the server', () => {
+  test.each([
+    // path, the part of the failure text that quotes the server
+    ['/long-type', 'Exception de format: type de média invalide « application/json; x=yyy'],
+    ['/long-location', 'Exception réseau: redirection vers une adresse invalide « http://[777'],
+    [
+      '/long-scheme',
+      'Exception réseau: redirection vers une adresse non HTTP « ftp://127.0.0.1/777',
+    ],
+    ['/long-target', '(GET http://127.0.0.1:1/777'],
+    [
+      '/long-number',
+      'Exception de type: élément 0 du tableau : un programme doit être un objet, trouvé : le nombre 0.999',
+    ],
+  ])('%s is cut short with an ellipsis', async (path, quote) => {
+    const { text } = failure(await request(path));
+    expect(text).toContain(quote);
+    expect(text).toContain('…');
+    expect(text.length).toBeLessThan(300);
+  });
+});
+
+describe('no fault leaves the request other than as a failure', () => {
+  test.each([
+    // what breaks, the transport
+    [
+      'a header lookup that throws',
+      async () => ({
+        status: 200,
+        headers: {
+          get(): string | null {
+            throw new RangeError('Invalid string length');
+          },
+        },
+        body: new Uint8Array(0),
+      }),
+    ],
+    [
+      'a body that is not bytes',
+      async () => ({
+        status: 200,
+        headers: { get: () => null },
+        body: null as unknown as Uint8Array,
+      }),
+    ],
+  ])('%s gives a network failure with its cause', async (_what, transport) => {
+    const outcome = failure(
+      await requestProgrammes(transport, 'http://127.0.0.1:1/api/programmes'),
+    );
+    expect(outcome.kind).toBe('network');
+    expect(outcome.text).toMatch(
+      /^Exception réseau: .+ \(GET http:\/\/127\.0\.0\.1:1\/api\/programmes\)$/,
+    );
+  });
 });
 
 test('requests in flight at once share nothing', async () => {

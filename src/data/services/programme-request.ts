@@ -5,7 +5,14 @@ import { Programme } from '@/data/models/programme';
 
 import { decodeBody } from './decoders';
 import { describeJsonValue, readJson, type JsonObject } from './json-reader';
-import { NetworkFailure, ProgrammeFailure, StatusFailure, TypeFailure } from './programme-failure';
+import {
+  describeError,
+  NetworkFailure,
+  ProgrammeFailure,
+  quoted,
+  StatusFailure,
+  TypeFailure,
+} from './programme-failure';
 
 /** One HTTP answer with its whole body. */
 export type HttpAnswer = {
@@ -24,26 +31,15 @@ export type ProgrammeOutcome =
 const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 const redirectLimit = 5;
 
-function describeError(error: unknown): string {
-  const causes: string[] = [];
-  // A chain of causes may loop back on itself; each error is read once.
-  const seen = new Set<unknown>();
-  for (let cause = error; cause !== undefined && cause !== null && !seen.has(cause);) {
-    seen.add(cause);
-    const text = cause instanceof Error ? cause.message : String(cause);
-    if (text !== '' && !causes.includes(text)) {
-      causes.push(text);
-    }
-    cause = cause instanceof Error ? cause.cause : undefined;
-  }
-  return causes.length > 0 ? causes.join(' : ') : 'erreur inconnue';
-}
-
 async function exchange(transport: HttpTransport, address: string): Promise<HttpAnswer> {
   try {
     return await transport(address);
   } catch (error) {
-    throw new NetworkFailure(describeError(error), address);
+    // A transport fails with a failure of its own (a body past its bound) or with whatever its
+    // client threw.
+    throw error instanceof ProgrammeFailure
+      ? error
+      : new NetworkFailure(describeError(error), address);
   }
 }
 
@@ -52,10 +48,10 @@ function redirectTarget(location: string, from: string): string {
   try {
     target = new URL(location, from);
   } catch {
-    throw new NetworkFailure(`redirection vers une adresse invalide « ${location} »`, from);
+    throw new NetworkFailure(`redirection vers une adresse invalide ${quoted(location)}`, from);
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') {
-    throw new NetworkFailure(`redirection vers une adresse non HTTP « ${target.href} »`, from);
+    throw new NetworkFailure(`redirection vers une adresse non HTTP ${quoted(target.href)}`, from);
   }
   target.hash = '';
   return target.href;
@@ -107,7 +103,8 @@ export function readProgrammes(answer: HttpAnswer): readonly Programme[] {
 
 /**
  * Runs one whole programme request. Every fault of the exchange or of the body ends it as a
- * failure value, so the promise resolves, with records or with that failure.
+ * failure value, so the promise resolves, with records or with that failure; a fault nobody
+ * foresaw becomes a network failure giving its cause.
  */
 export async function requestProgrammes(
   transport: HttpTransport,
@@ -117,9 +114,12 @@ export async function requestProgrammes(
     const answer = await exchangeFollowingRedirects(transport, address);
     return { ok: true, programmes: readProgrammes(answer) };
   } catch (error) {
-    if (error instanceof ProgrammeFailure) {
-      return { ok: false, failure: error };
-    }
-    throw error;
+    return {
+      ok: false,
+      failure:
+        error instanceof ProgrammeFailure
+          ? error
+          : new NetworkFailure(describeError(error), address),
+    };
   }
 }

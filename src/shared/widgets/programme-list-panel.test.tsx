@@ -102,6 +102,15 @@ describe('ProgrammeListPanel', () => {
     expect(screen.queryByTestId('programme-list')).not.toBeOnTheScreen();
   });
 
+  test('a request that rejects all the same shows its error as a network failure', async () => {
+    const request: ProgrammeRequest = Promise.reject(new RangeError('Invalid string length'));
+    await render(panel(request), { wrapper: AppFrame });
+    expect(
+      await screen.findByText('Erreur: Exception réseau: Invalid string length'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
   test('an empty list shows the empty message and no list to pull', async () => {
     const { request, settle } = controlledRequest();
     await render(panel(request), { wrapper: AppFrame });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
+import { describeError, NetworkFailure } from '@/data/services/programme-failure';
 
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
@@ -39,9 +40,14 @@ function useLatestOutcome(request: ProgrammeRequest): ProgrammeOutcome | undefin
 
   useEffect(() => {
     let following = true;
-    void request.then((outcome) => {
+    const settle = (outcome: ProgrammeOutcome) => {
       if (following) setSettled({ request, outcome });
-    });
+    };
+    // A request is not meant to reject; should one all the same, the panel shows the error as a
+    // failure rather than its indicator for ever.
+    void request.then(settle, (error: unknown) =>
+      settle({ ok: false, failure: new NetworkFailure(describeError(error)) }),
+    );
     return () => {
       following = false;
     };
