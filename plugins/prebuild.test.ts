@@ -99,6 +99,22 @@ describe('a release prebuild', () => {
       );
     },
   );
+
+  test('hands React Native a client with no disk cache, no pooled connections and no retries', () => {
+    const main = build.read('java/tv/kazpo/app/MainApplication.kt');
+    const onCreate = main.slice(main.indexOf('super.onCreate()'));
+    // Set before any call: expo/fetch makes its client at the first request.
+    expect(onCreate).toMatch(
+      /OkHttpClientProvider\.setOkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(\)\s*\.retryOnConnectionFailure\(false\)\s*\.connectionPool\(ConnectionPool\(0, 1, TimeUnit\.MILLISECONDS\)\)\s*\.build\(\)\s*\}/,
+    );
+    for (const name of [
+      'com.facebook.react.modules.network.OkHttpClientProvider',
+      'java.util.concurrent.TimeUnit',
+      'okhttp3.ConnectionPool',
+    ]) {
+      expect(main).toContain(`import ${name}`);
+    }
+  });
 });
 
 test.each([

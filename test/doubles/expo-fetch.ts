@@ -13,7 +13,9 @@
 //   Headers; the body gathered natively until JS starts streaming it, then pushed chunk by
 //   chunk with no back-pressure; a cancel stops the pump and closes the response;
 //   `arrayBuffer()` gathers the whole body.
-// - react-native/.../modules/network/OkHttpClientProvider.kt: the client has a disk cache. How
+// - react-native/.../modules/network/OkHttpClientProvider.kt: the client has a disk cache,
+//   unless the app installs a client factory (`installAppClientFactory`, standing for
+//   plugins/with-programme-http-client.js: a client built without a context has none). How
 //   OkHttp uses it is OkHttp 4.9.2's CacheStrategy and CacheInterceptor (the version of
 //   react-native/gradle/libs.versions.toml; its source is not in node_modules): a GET answer of
 //   status 200 is stored unless the request or the answer says no-store, and a stored answer is
@@ -40,6 +42,13 @@ export const nativeRequests: { url: string; init: Required<Init> }[] = [];
 const cookieJar = new Map<string, Map<string, string>>();
 type Stored = { status: number; rawHeaders: Pairs; body: Buffer; storedAt: number };
 const diskCache = new Map<string, Stored>();
+let clientHasDiskCache = true;
+
+/** The app's MainApplication hands OkHttpClientProvider a client without a disk cache. */
+export function installAppClientFactory(): void {
+  clientHasDiskCache = false;
+  diskCache.clear();
+}
 
 /** whatwg-fetch's Headers (node_modules/whatwg-fetch/fetch.js, normalizeName and append). */
 class WhatwgHeaders {
@@ -244,7 +253,7 @@ async function followed(url: URL, init: Required<Init>): Promise<Exchange> {
   const requestDirectives = directives(init.headers);
   const bypass = requestDirectives.includes('no-store') || requestDirectives.includes('no-cache');
   const stored = diskCache.get(url.href);
-  if (init.method === 'GET' && !bypass && stored !== undefined && isFresh(stored)) {
+  if (clientHasDiskCache && init.method === 'GET' && !bypass && stored && isFresh(stored)) {
     return bufferedExchange(stored.status, stored.rawHeaders, stored.body);
   }
   const answer = await exchange(url, init);
@@ -255,7 +264,7 @@ async function followed(url: URL, init: Required<Init>): Promise<Exchange> {
   }
   const noStore =
     requestDirectives.includes('no-store') || directives(answer.pairs).includes('no-store');
-  if (init.method !== 'GET' || answer.status !== 200 || noStore) {
+  if (!clientHasDiskCache || init.method !== 'GET' || answer.status !== 200 || noStore) {
     return answer;
   }
   // The cache writes the body as it passes through, and keeps it once it has all come.

@@ -2,7 +2,7 @@
 // a real server: what it asks of the native client, and what it reads back.
 import zlib from 'node:zlib';
 
-import { nativeRequests } from '@test/doubles/expo-fetch';
+import { installAppClientFactory, nativeRequests } from '@test/doubles/expo-fetch';
 import {
   cachedListTitle,
   cachingRoute,
@@ -83,7 +83,7 @@ function seen(path: string) {
 }
 
 describe('what it asks of the native client', () => {
-  test('one GET, no redirects followed, no cookies, no cache, no header but the cache directive', async () => {
+  test('one GET, no redirects followed, no cookies, no header of its own', async () => {
     await httpTransport(server.url('/list'));
     expect(nativeRequests.at(-1)).toEqual({
       url: server.url('/list'),
@@ -91,17 +91,17 @@ describe('what it asks of the native client', () => {
         method: 'GET',
         redirect: 'manual',
         credentials: 'omit',
-        headers: [['Cache-Control', 'no-cache, no-store']],
+        headers: [],
       },
     });
   });
 
-  test('on the wire: GET and only the client’s own headers beside Cache-Control', async () => {
+  test('on the wire: GET and only the client’s own headers', async () => {
     await httpTransport(server.url('/list'));
     const request = seen('/list').at(-1);
     expect(request?.method).toBe('GET');
     const names = request?.rawHeaders.filter((_, index) => index % 2 === 0);
-    expect(names).toEqual(['Cache-Control', 'Accept-Encoding', 'Host', 'Connection', 'User-Agent']);
+    expect(names).toEqual(['Accept-Encoding', 'Host', 'Connection', 'User-Agent']);
   });
 
   test('a redirect comes back as it is, Location included, and is not followed', async () => {
@@ -118,7 +118,16 @@ describe('what it asks of the native client', () => {
     expect(second.rawHeaders.map((text) => text.toLowerCase())).not.toContain('cookie');
   });
 
-  test('an answer meant to be kept for a year is not: two calls, two requests, the second list', async () => {
+  test('React Native’s own client would answer the second call from its disk cache', async () => {
+    const before = seen('/caching').length;
+    const first = await requestProgrammes(httpTransport, server.url('/caching'));
+    const second = await requestProgrammes(httpTransport, server.url('/caching'));
+    expect(seen('/caching')).toHaveLength(before + 1);
+    expect(titles(second)).toEqual(titles(first));
+  });
+
+  test('an answer meant to be kept for a year is not, with the app’s client: two calls, two requests, the second list', async () => {
+    installAppClientFactory();
     const before = seen('/caching').length;
     const first = await requestProgrammes(httpTransport, server.url('/caching'));
     const second = await requestProgrammes(httpTransport, server.url('/caching'));

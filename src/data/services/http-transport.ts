@@ -4,11 +4,6 @@ import { readBoundedBody } from './bounded-body';
 import { asciiLowerCase } from './media-type';
 import type { HttpAnswer, HttpTransport } from './programme-request';
 
-// expo/fetch has no cache option, and its OkHttp client carries React Native's 10 MB disk cache
-// (OkHttpClientProvider.kt). A request that says no-store is neither answered from that cache
-// nor kept in it; no-cache asks any cache on the way to go to the server as well.
-const cacheControl: [string, string][] = [['Cache-Control', 'no-cache, no-store']];
-
 /**
  * The headers as OkHttp read them. The response's `headers` builds React Native's Headers
  * (whatwg-fetch), which throws on a name that is not a token, so one odd header from the server
@@ -28,12 +23,13 @@ function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer
 
 // With redirect "manual" the native client hands every 3xx answer back, Location included,
 // so the programme request can apply its own redirect rules. Without credentials it keeps
-// no cookies from one request to the next.
+// no cookies from one request to the next. expo/fetch has no cache option: the client it gets
+// from React Native has neither a disk cache nor a pool of connections, nor retries of its own,
+// because the app installs that client (plugins/with-programme-http-client.js).
 export const httpTransport: HttpTransport = async (address) => {
   const response = await fetch(address, {
     redirect: 'manual',
     credentials: 'omit',
-    headers: cacheControl,
   });
   const body = await readBoundedBody(response.body);
   return { status: response.status, headers: headerLookup(response._rawHeaders), body };
