@@ -1,5 +1,7 @@
 import type { screen } from '@testing-library/react-native';
 
+import { materialSvgIcons, type MaterialSvgIconName } from '@/shared/widgets/material-svg-icon';
+
 type Element = ReturnType<typeof screen.getByTestId>;
 
 /** react-native-svg hands colours to its native views as ARGB numbers (lib/extract/extractBrush). */
@@ -18,13 +20,11 @@ function descendantsOfType(element: Element, type: string): Element[] {
 }
 
 /**
- * The drawing under `element` as react-native-svg hands it to its native views: the size of
- * its one Svg view, and the outline and fill of each path in order.
+ * The drawings under `element` in tree order, as react-native-svg hands them to its native views:
+ * the size and view box of each Svg view, and the outline and fill of each of its paths.
  */
-export function svgDrawingIn(element: Element) {
-  const [svg, ...others] = descendantsOfType(element, 'RNSVGSvgView');
-  if (!svg || others.length > 0) throw new Error('expected exactly one drawing');
-  return {
+export function svgDrawingsIn(element: Element) {
+  return descendantsOfType(element, 'RNSVGSvgView').map((svg) => ({
     width: svg.props.width,
     height: svg.props.height,
     viewBox: [svg.props.minX, svg.props.minY, svg.props.vbWidth, svg.props.vbHeight],
@@ -32,5 +32,15 @@ export function svgDrawingIn(element: Element) {
       d: path.props.d,
       fill: hexColour(path.props.fill),
     })),
+  }));
+}
+
+/** The drawing of the icon `name` at `size` in `colour`, as `svgDrawingsIn` reads it. */
+export function iconDrawing(name: MaterialSvgIconName, size: number, colour: string) {
+  return {
+    width: size,
+    height: size,
+    viewBox: [0, 0, 24, 24],
+    paths: materialSvgIcons[name].paths.map((d) => ({ d, fill: colour })),
   };
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { View } from 'react-native';
 
-import { svgDrawingIn } from '@test/svg-drawing';
+import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
 import { MaterialSvgIcon, materialSvgIcons } from './material-svg-icon';
 
@@ -25,7 +25,8 @@ test('an icon draws each of its paths in its colour, on the 24-unit grid at its 
       <MaterialSvgIcon name="schedule" size={14} color="#757575" />
     </View>,
   );
-  expect(svgDrawingIn(screen.getByTestId('holder'))).toEqual({
+  const [drawing] = svgDrawingsIn(screen.getByTestId('holder'));
+  expect(drawing).toEqual({
     width: 14,
     height: 14,
     viewBox: [0, 0, 24, 24],
@@ -39,7 +40,7 @@ test('an icon is 24 by default', async () => {
       <MaterialSvgIcon name="tv" color="#2196F3" />
     </View>,
   );
-  expect(svgDrawingIn(screen.getByTestId('holder'))).toMatchObject({ width: 24, height: 24 });
+  expect(svgDrawingsIn(screen.getByTestId('holder'))).toEqual([iconDrawing('tv', 24, '#2196F3')]);
 });
 
 test('an icon is out of reach of screen readers', async () => {
