@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -36,7 +35,7 @@ function ItemIcon({ index, color }: { index: number; color: string }) {
   return index === 0 ? (
     <MaterialSvgIcon name="live_tv_outlined" size={24} color={color} />
   ) : (
-    <MaterialIcons name="calendar-today" size={24} color={color} />
+    <MaterialSvgIcon name="calendar_today" size={24} color={color} />
   );
 }
 

@@ -34,7 +34,7 @@ export default function HomeScreen() {
           label="Regarder en Direct"
           color={brandColors.primary}
           action={() => goTo(paths.live)}
-          icon="play-circle-filled"
+          icon="play_circle_filled"
         />
         <CustomButton
           label="Programmes du Jour"

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { AppTheme } from '@/core/theme/app-theme';
+
+import { MaterialSvgIcon } from './material-svg-icon';
 
 /**
  * The back arrow of the title bars, drawn on the primary colour. Paper cross-fades an action
@@ -8,6 +8,6 @@ import { AppTheme } from '@/core/theme/app-theme';
  */
 export function BackArrowIcon({ size }: { size: number }) {
   return (
-    <MaterialIcons name="arrow-back" size={size} color={AppTheme.themeData.colors.onPrimary} />
+    <MaterialSvgIcon name="arrow_back" size={size} color={AppTheme.themeData.colors.onPrimary} />
   );
 }

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppFrame } from '@test/app-frame';
+import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
 import { CustomButton } from './custom-button';
 
@@ -27,9 +28,7 @@ test('the icon stands before the label, white and 22 high', async () => {
   const iconContainer = screen.getByTestId('button-icon-container');
   const content = screen.getByText('Regarder').parent;
   expect(content?.children.indexOf(iconContainer)).toBe(0);
-  // The icon font draws its glyphs from Unicode's private use area.
-  const glyph = within(iconContainer).getByText(/^[\uE000-\uF8FF]$/);
-  expect(glyph).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontFamily: 'material' });
+  expect(svgDrawingsIn(iconContainer)).toEqual([iconDrawing('schedule', 22, '#FFFFFF')]);
 });
 
 test('the label is white, 18 high, in semi-bold Poppins', async () => {

@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fontFamilies } from '@/core/theme/app-theme';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialSvgIcon, type MaterialSvgIconName } from './material-svg-icon';
 
 type Props = {
   label: string;
   color: string;
   action: () => void;
-  icon: MaterialIconName;
+  icon: MaterialSvgIconName;
 };
 
 const foreground = '#FFFFFF';
@@ -25,7 +23,7 @@ export function CustomButton({ label, color, action, icon }: Props) {
       textColor={foreground}
       onPress={action}
       accessibilityLabel={label}
-      icon={() => <MaterialIcons name={icon} size={22} color={foreground} />}
+      icon={() => <MaterialSvgIcon name={icon} size={22} color={foreground} />}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Avatar, Card, List, Text } from 'react-native-paper';
 
 import { fontFamilies } from '@/core/theme/app-theme';
 import type { Programme } from '@/data/models/programme';
 import { DateHelper } from '@/utils/date-helper';
+
+import { MaterialSvgIcon } from './material-svg-icon';
 
 // Material palette shades the cards are drawn in.
 const cardColors = {
@@ -37,11 +38,11 @@ export function CompactProgrammeCard({ programme }: CardProps) {
         descriptionNumberOfLines={1}
         descriptionStyle={keepSpaces}
         left={({ style }) => (
-          <MaterialIcons name="schedule" size={24} color={cardColors.blueA200} style={style} />
+          <MaterialSvgIcon name="schedule" size={24} color={cardColors.blueA200} style={style} />
         )}
         right={({ style }) => (
-          <MaterialIcons
-            name="arrow-forward-ios"
+          <MaterialSvgIcon
+            name="arrow_forward_ios"
             size={16}
             color={cardColors.white}
             style={[style, styles.centred]}
@@ -52,10 +53,10 @@ export function CompactProgrammeCard({ programme }: CardProps) {
   );
 }
 
-function DetailLine({ icon, text }: { icon: 'calendar-today' | 'access-time'; text: string }) {
+function DetailLine({ icon, text }: { icon: 'calendar_today' | 'access_time'; text: string }) {
   return (
     <View style={styles.detailLine}>
-      <MaterialIcons name={icon} size={14} color={cardColors.grey600} />
+      <MaterialSvgIcon name={icon} size={14} color={cardColors.grey600} />
       <Text variant="bodyMedium" style={styles.detailText}>
         {text}
       </Text>
@@ -73,8 +74,8 @@ export function DetailedProgrammeCard({ programme }: CardProps) {
         titleStyle={styles.detailedTitle}
         description={() => (
           <View style={styles.detailLines}>
-            <DetailLine icon="calendar-today" text={programme.date} />
-            <DetailLine icon="access-time" text={programme.time} />
+            <DetailLine icon="calendar_today" text={programme.date} />
+            <DetailLine icon="access_time" text={programme.time} />
           </View>
         )}
         left={({ style }) => (
@@ -82,12 +83,12 @@ export function DetailedProgrammeCard({ programme }: CardProps) {
             size={40}
             color={cardColors.blue500}
             style={[style, styles.avatar]}
-            icon={({ size, color }) => <MaterialIcons name="tv" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialSvgIcon name="tv" size={size} color={color} />}
           />
         )}
         right={({ color, style }) => (
-          <MaterialIcons
-            name="chevron-right"
+          <MaterialSvgIcon
+            name="chevron_right"
             size={24}
             color={color}
             style={[style, styles.centred]}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { clamp } from '@/utils/clamp';
 
+import { MaterialSvgIcon } from './material-svg-icon';
 import type { PullToRefreshProps } from './pull-to-refresh';
 
 export type { PullScrollProps, PullToRefreshProps } from './pull-to-refresh';
@@ -135,7 +135,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           {refreshing ? (
             <ActivityIndicator size={24} color={brandColors.primary} />
           ) : (
-            <MaterialIcons
+            <MaterialSvgIcon
               name="refresh"
               size={24}
               color={brandColors.primary}

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+import { Programme } from '@/data/models/programme';
+import { AppFrame } from '@test/app-frame';
+import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
+
+import { CompactProgrammeCard, compactSubtitle, DetailedProgrammeCard } from './programme-cards';
+
+test.each([
+  // time, date, subtitle
+  ['20:30', '2025-03-14T20:30:00', '20:30 •  2025-03-14'],
+  ['06:00', '2025-03-14', '06:00 •  2025-03-14'],
+  ['23:59', '2025-03-14T23:59:00T01', '23:59 •  2025-03-14'],
+  ['', '', ' •  '],
+])('time %s and date %s read "%s"', (time, date, subtitle) => {
+  const programme = Programme.fromJson({ id: 1, title: 'Journal', date, time });
+  expect(compactSubtitle(programme)).toBe(subtitle);
+});
+
+const programme = Programme.fromJson({
+  id: 1,
+  title: 'Journal',
+  date: '2025-03-14T20:30:00',
+  time: '20:30',
+});
+
+test('the compact card draws the clock in blue A200 and a small white arrow after the text', async () => {
+  await render(<CompactProgrammeCard programme={programme} />, { wrapper: AppFrame });
+  expect(svgDrawingsIn(screen.getByTestId('card'))).toEqual([
+    iconDrawing('schedule', 24, '#448AFF'),
+    iconDrawing('arrow_forward_ios', 16, '#FFFFFF'),
+  ]);
+});
+
+test('the detailed card draws the screen in its avatar, the date and time icons, and a chevron', async () => {
+  await render(<DetailedProgrammeCard programme={programme} />, { wrapper: AppFrame });
+  expect(svgDrawingsIn(screen.getByTestId('card'))).toEqual([
+    iconDrawing('tv', 24, '#2196F3'),
+    iconDrawing('calendar_today', 14, '#757575'),
+    iconDrawing('access_time', 14, '#757575'),
+    // List.Item's own colour for what it holds.
+    iconDrawing('chevron_right', 24, AppTheme.themeData.colors.onSurfaceVariant),
+  ]);
+});
