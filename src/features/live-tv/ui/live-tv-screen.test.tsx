@@ -6,16 +6,16 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { streamUrl } from '@/core/config';
 import { Programme } from '@/data/models/programme';
 import { ApiService, type ProgrammeOutcome } from '@/data/services/api-service';
-import { FakeStreamPlayer } from '@/features/player/fake-stream-player';
-import { PlayerControls } from '@/features/player/player-controls';
-import { createStreamPlayer } from '@/features/player/stream-player';
+import { PlayerControls } from '@/features/player/controls/player-controls';
+import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { AppFrame } from '@test/app-frame';
+import { FakeStreamPlayer } from '@test/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
 jest.mock('@/data/services/api-service', () => ({
   ApiService: { fetchProgrammes: jest.fn() },

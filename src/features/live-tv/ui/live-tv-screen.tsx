@@ -5,10 +5,13 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
 import { ApiService } from '@/data/services/api-service';
-import { createPlayerControls, type PlayerControls } from '@/features/player/player-controls';
-import { PlayerView } from '@/features/player/player-view';
-import { createStreamPlayer } from '@/features/player/stream-player';
-import type { StreamPlayer } from '@/features/player/stream-player-types';
+import {
+  createPlayerControls,
+  type PlayerControls,
+} from '@/features/player/controls/player-controls';
+import { createStreamPlayer } from '@/features/player/engine/stream-player';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import { PlayerView } from '@/features/player/ui/player-view';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';

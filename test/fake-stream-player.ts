@@ -1,11 +1,10 @@
-import { clamp } from '@/utils/clamp';
-
 import {
   initialStreamPlayerState,
   type StreamPlayer,
   type StreamPlayerListener,
   type StreamPlayerState,
-} from './stream-player-types';
+} from '@/features/player/engine/stream-player-types';
+import { clamp } from '@/utils/clamp';
 
 /**
  * A stream player for tests: it plays nothing, records the calls made to it and lets the test

@@ -3,10 +3,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { AppFrame } from '@test/app-frame';
+import {
+  createPlayerControls,
+  type PlayerControls,
+} from '@/features/player/controls/player-controls';
 
-import { FakeStreamPlayer } from './fake-stream-player';
-import { createPlayerControls, type PlayerControls } from './player-controls';
+import { AppFrame } from '@test/app-frame';
+import { FakeStreamPlayer } from '@test/fake-stream-player';
+
 import { PlayerView } from './player-view';
 
 async function advance(ms: number) {

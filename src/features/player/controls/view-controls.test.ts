@@ -1,7 +1,9 @@
-import { FakeStreamPlayer } from './fake-stream-player';
+import { initialStreamPlayerState } from '@/features/player/engine/stream-player-types';
+
+import { FakeStreamPlayer } from '@test/fake-stream-player';
+
 import { createPlayerControls } from './player-controls';
 import { hasFinished, isStalled, seekTarget, ViewControls } from './view-controls';
-import { initialStreamPlayerState } from './stream-player-types';
 
 let player: FakeStreamPlayer;
 let view: ViewControls;

@@ -14,17 +14,17 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontFamilies } from '@/core/theme/app-theme';
+import { playerSettings, type PlayerControls } from '@/features/player/controls/player-controls';
+import { positionTextParts } from '@/features/player/controls/position-text';
+import { hasFinished, isStalled, ViewControls } from '@/features/player/controls/view-controls';
+import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import { FullScreenPage } from '@/features/player/full-screen/full-screen-page';
+import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
-import { FullScreenPage } from './full-screen-page';
 import { OptionsSheet } from './options-sheet';
-import { pictureBox } from './picture-shape';
-import { playerSettings, type PlayerControls } from './player-controls';
-import { positionTextParts } from './position-text';
 import { ProgressBar } from './progress-bar';
 import { SpeedSheet } from './speed-sheet';
-import { StreamPlayerSurface } from './stream-player-surface';
-import type { StreamPlayer } from './stream-player-types';
-import { hasFinished, isStalled, ViewControls } from './view-controls';
 
 // The tap area is no control of its own, so screen readers and the keyboard pass it by; the web
 // build has no `accessible` prop and would hand it to the DOM.

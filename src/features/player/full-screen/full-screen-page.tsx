@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import type { PlayerControls } from '@/features/player/controls/player-controls';
+
 import {
   enterSystemFullScreen,
   leaveSystemFullScreen,
@@ -9,7 +11,6 @@ import {
   turnToPicture,
 } from './full-screen-system';
 import { pictureShape } from './picture-shape';
-import type { PlayerControls } from './player-controls';
 
 type Props = {
   controls: PlayerControls;

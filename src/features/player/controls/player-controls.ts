@@ -1,6 +1,5 @@
 import { brandColors } from '@/core/theme/app-theme';
-
-import type { StreamPlayer } from './stream-player-types';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
 
 export interface ProgressBarColors {
   track: string;

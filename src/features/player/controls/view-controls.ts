@@ -1,8 +1,8 @@
+import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
 
 import { ControlsVisibility } from './controls-visibility';
 import { playerSettings, playWhenReady, type PlayerControls } from './player-controls';
-import type { StreamPlayerState } from './stream-player-types';
 
 /** Where a seek by `delta` seconds lands: never before the start or past the duration. */
 export function seekTarget(position: number, delta: number, duration: number): number {

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import type { ProgressBarColors } from '@/features/player/controls/player-controls';
+import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
-
-import type { ProgressBarColors } from './player-controls';
-import type { StreamPlayerState } from './stream-player-types';
 
 type Props = {
   state: StreamPlayerState;
