@@ -79,7 +79,7 @@ async function renderScreen() {
 
 async function becomeReady() {
   await act(async () => {
-    player.resolveInitialize();
+    player.becomeReady();
   });
 }
 
@@ -100,7 +100,7 @@ const liveLine = 'Vous regardez KAZPO en direct.';
 test('until the stream is ready only the progress indicator shows and nothing is fetched', async () => {
   await renderScreen();
   expect(makePlayer).toHaveBeenCalledWith(streamUrl);
-  expect(player.calls).toEqual(['initialize']);
+  expect(player.calls).toEqual(['whenReady']);
   expect(screen.getByText('KAZPO en Direct')).toBeTruthy();
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.queryByText(liveLine)).toBeNull();
@@ -115,7 +115,7 @@ test('once the stream is ready, playback starts and one request is sent', async 
   await renderScreen();
   await becomeReady();
 
-  expect(player.calls).toEqual(['initialize', 'setLooping false', 'play']);
+  expect(player.calls).toEqual(['whenReady', 'play']);
   expect(fetchProgrammes).toHaveBeenCalledTimes(1);
   expect(screen.getByText(liveLine)).toBeTruthy();
   expect(screen.getByText('Programmes du Jour')).toBeTruthy();
@@ -162,12 +162,12 @@ test('closing the screen releases the controls, then the player', async () => {
 test('a screen closed before its stream was ready releases the player only', async () => {
   const view = await renderScreen();
   await view.unmount();
-  expect(player.calls).toEqual(['initialize', 'release']);
+  expect(player.calls).toEqual(['whenReady', 'release']);
 
   await act(async () => {
-    player.resolveInitialize();
+    player.becomeReady();
   });
-  expect(player.calls).toEqual(['initialize', 'release']);
+  expect(player.calls).toEqual(['whenReady', 'release']);
   expect(fetchProgrammes).not.toHaveBeenCalled();
 });
 
@@ -175,14 +175,14 @@ test('a stream that fails to open leaves the indicator, sends nothing and tells 
   await renderScreen();
   const failure = new Error('playlist unreachable');
   await act(async () => {
-    player.rejectInitialize(failure);
+    player.failToOpen(failure);
   });
   expect(reportUncaughtError).toHaveBeenCalledWith(failure);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.queryByText(/playlist unreachable/)).toBeNull();
   await advance(30000);
   expect(fetchProgrammes).not.toHaveBeenCalled();
-  expect(player.calls).toEqual(['initialize']);
+  expect(player.calls).toEqual(['whenReady']);
 });
 
 test('a playback error puts the indicator back at the next layout of the screen', async () => {
@@ -215,14 +215,14 @@ test('under StrictMode the first, discarded visit releases its player and asks f
     </StrictMode>,
   );
   expect(players).toHaveLength(2);
-  expect(players[0]!.calls).toEqual(['initialize', 'release']);
+  expect(players[0]!.calls).toEqual(['whenReady', 'release']);
 
   await act(async () => {
-    players[0]!.resolveInitialize();
-    players[1]!.resolveInitialize();
+    players[0]!.becomeReady();
+    players[1]!.becomeReady();
   });
-  expect(players[0]!.calls).toEqual(['initialize', 'release']);
-  expect(players[1]!.calls).toEqual(['initialize', 'setLooping false', 'play']);
+  expect(players[0]!.calls).toEqual(['whenReady', 'release']);
+  expect(players[1]!.calls).toEqual(['whenReady', 'play']);
   expect(fetchProgrammes).toHaveBeenCalledTimes(1);
   expect(screen.getByText(liveLine)).toBeTruthy();
 });

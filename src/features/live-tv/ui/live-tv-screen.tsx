@@ -56,7 +56,7 @@ class LiveTvScreenState {
     const player = createStreamPlayer(streamUrl);
     this._videoPlayerController = player;
     try {
-      await player.initialize();
+      await player.whenReady();
     } catch (error) {
       // A player released by closing may fail its initialisation; that is nobody's concern.
       if (this.isCurrent(visit)) throw error;

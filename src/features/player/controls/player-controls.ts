@@ -79,19 +79,21 @@ export function playWhenReady(player: StreamPlayer): void {
     player.play();
     return;
   }
-  player.initialize().then(
+  player.whenReady().then(
     () => player.play(),
     () => {},
   );
 }
 
-/** Makes the controls and starts playback without waiting for it: looping off, then play. */
+/**
+ * Makes the controls and starts playback without waiting for it. Looping stays off: it is off in
+ * both platform players from the start (expo-video's `loop`, a video element's `loop`).
+ */
 export function createPlayerControls(
   player: StreamPlayer,
   colors: ProgressBarColors = progressBarColors,
 ): PlayerControls {
   const controls = new PlayerControls(player, colors);
-  player.setLooping(false);
   playWhenReady(player);
   return controls;
 }

@@ -11,7 +11,7 @@ let view: ViewControls;
 beforeEach(() => {
   jest.useFakeTimers();
   player = new FakeStreamPlayer();
-  player.resolveInitialize({ duration: 100 });
+  player.becomeReady({ duration: 100 });
   view = new ViewControls(createPlayerControls(player));
   view.start();
 });
@@ -57,17 +57,17 @@ test('unmuting in a view that muted nothing sets 0.5', () => {
   otherView.dispose();
 });
 
-test('making the controls turns looping off and plays', () => {
-  expect(player.calls).toEqual(['setLooping false', 'play']);
+test('making the controls plays', () => {
+  expect(player.calls).toEqual(['play']);
 });
 
 test('making the controls for a player not yet ready plays once it is', async () => {
   const later = new FakeStreamPlayer();
   createPlayerControls(later);
-  expect(later.calls).toEqual(['setLooping false', 'initialize']);
-  later.resolveInitialize();
+  expect(later.calls).toEqual(['whenReady']);
+  later.becomeReady();
   await Promise.resolve();
-  expect(later.calls).toEqual(['setLooping false', 'initialize', 'play']);
+  expect(later.calls).toEqual(['whenReady', 'play']);
 });
 
 test('play/pause pauses a playing player and keeps the controls up', () => {
@@ -104,7 +104,7 @@ test('the progress bar does nothing before the player is ready', () => {
   earlyView.seekToFraction(0.5);
   earlyView.dragStart(0.5);
   earlyView.dragEnd();
-  expect(early.calls).toEqual(['setLooping false', 'initialize']);
+  expect(early.calls).toEqual(['whenReady']);
   earlyView.dispose();
 });
 

@@ -35,14 +35,16 @@ export type StreamPlayerListener = (state: StreamPlayerState) => void;
 
 /** One HLS network stream. Screens and controls use only this, never the platform player. */
 export interface StreamPlayer {
-  /** Resolves once the player is ready; rejects with the player's error. */
-  initialize(): Promise<void>;
+  /**
+   * Resolves once the player is ready; rejects with the player's error. It only waits: the player
+   * opens its stream when it is made.
+   */
+  whenReady(): Promise<void>;
   /** Starts from the beginning when the position equals the duration. */
   play(): void;
   pause(): void;
   /** Clamped to 0..duration; ignored until initialised. */
   seekTo(seconds: number): void;
-  setLooping(looping: boolean): void;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
   setPlaybackSpeed(speed: number): void;

@@ -34,7 +34,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 beforeEach(() => {
   jest.useFakeTimers();
   player = new FakeStreamPlayer();
-  player.resolveInitialize({ duration: 7200, position: 65 });
+  player.becomeReady({ duration: 7200, position: 65 });
   controls = createPlayerControls(player);
 });
 
