@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { brandColors } from '@/core/theme/app-theme';
-import { playerSettings } from '@/features/player/controls/player-controls';
+import { playerSettings } from '@/features/player/controls/player-settings';
 import { speedLabel } from '@/features/player/controls/speed-label';
 
 import { BottomSheet } from './bottom-sheet';
