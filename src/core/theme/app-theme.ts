@@ -147,3 +147,20 @@ const themeData: MD3Theme = {
 
 /** The app's one theme, light in every system mode. */
 export const AppTheme = { themeData } as const;
+
+/** The colours of the video player: what is drawn over the picture, and the progress bar's. */
+export const playerColors = {
+  /** Icons and the position over the picture. */
+  onPicture: white,
+  /** The duration beside the position. */
+  onPictureFaint: 'rgba(255, 255, 255, 0.7)',
+  /** The layer that dims the picture while the controls are shown. */
+  dimLayer: 'rgba(0, 0, 0, 0.4)',
+  /** The disc behind the middle row's buttons. */
+  buttonDisc: 'rgba(0, 0, 0, 0.45)',
+  fullScreenPage: black,
+  progressTrack: '#E0E0E0',
+  progressBuffered: '#9E9E9E',
+  progressPlayed: brandColors.primary,
+  progressHandle: brandColors.secondary,
+} as const;

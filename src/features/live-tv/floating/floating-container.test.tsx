@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Keyboard, Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
@@ -80,7 +80,7 @@ async function advance(ms: number) {
 
 async function floatOver(ref: React.RefObject<FloatingContainerHandle | null>) {
   await act(async () => {
-    ref.current!.floatOver(<View testID="empty-page" />);
+    ref.current!.floatOver();
   });
 }
 
@@ -125,7 +125,7 @@ test('docked, the content fills the container at scale 1 and takes touches', asy
   expect(contentScale()).toBe(1);
   await fireEvent.press(screen.getByText('content docked'));
   expect(onContentPress).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('empty-page')).toBeNull();
+  expect(screen.queryByTestId('floating-page')).toBeNull();
 });
 
 test('floating shrinks the box into the top-right corner over the page', async () => {
@@ -135,7 +135,7 @@ test('floating shrinks the box into the top-right corner over the page', async (
 
   expect(dismiss).toHaveBeenCalled();
   expect(screen.getByText('content floating')).toBeTruthy();
-  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(screen.getByTestId('floating-page')).toBeTruthy();
   expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
   expect(screen.getByTestId('floating-shield')).toBeTruthy();
 
@@ -214,16 +214,16 @@ test('a tap on the box gives the flag back at once, then the box grows back', as
   await tapBox();
   expect(screen.getByText('content docked')).toBeTruthy();
   expect(screen.queryByTestId('floating-shield')).toBeNull();
-  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(screen.getByTestId('floating-page')).toBeTruthy();
   expect(box().width).toBe(100);
 
   await advance(100);
   expect(box().width).toBeGreaterThan(100);
-  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(screen.getByTestId('floating-page')).toBeTruthy();
 
   await advance(150);
   expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
-  expect(screen.queryByTestId('empty-page')).toBeNull();
+  expect(screen.queryByTestId('floating-page')).toBeNull();
   await fireEvent.press(screen.getByText('content docked'));
   expect(onContentPress).toHaveBeenCalledTimes(1);
 });
@@ -242,7 +242,7 @@ test('asked to float during the way back, the box turns round where it stands', 
   // The way back had run 60 ms, so 60 ms bring the box back to its corner.
   await advance(80);
   expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175 });
-  expect(screen.getByTestId('empty-page')).toBeTruthy();
+  expect(screen.getByTestId('floating-page')).toBeTruthy();
 });
 
 test('the corner that the last drag left is where the box floats next time', async () => {

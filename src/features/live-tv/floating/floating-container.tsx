@@ -57,8 +57,8 @@ import {
 import { TouchShield } from './touch-shield';
 
 export type FloatingContainerHandle = {
-  /** Shrinks the content into the floating window, with the page shown behind it. */
-  floatOver(page: ReactNode): void;
+  /** Shrinks the content into the floating window, over an empty page. */
+  floatOver(): void;
 };
 
 type Props = {
@@ -80,7 +80,7 @@ const noFrame: Frame = { x: 0, y: 0, width: 0, height: 0 };
 
 export function FloatingContainer({ ref, initialCorner, children }: Props) {
   const [state, setState] = useState<FloatingState>('docked');
-  const [page, setPage] = useState<ReactNode>(null);
+  const [pageShown, setPageShown] = useState(false);
   const [corner, setCorner] = useState<Corner>(initialCorner);
   const [frame, setFrame] = useState<Frame>(noFrame);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
@@ -118,7 +118,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   function endFloat(event: FloatingEvent) {
     if (!dispatch(event)) return;
     isFree.set(false);
-    if (event === 'floatOutEnd') setPage(null);
+    if (event === 'floatOutEnd') setPageShown(false);
   }
 
   function runFloat(target: 0 | 1): number {
@@ -133,10 +133,10 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     return duration;
   }
 
-  function floatOver(next: ReactNode) {
+  function floatOver() {
     if (!dispatch('floatRequest')) return;
     Keyboard.dismiss();
-    setPage(next);
+    setPageShown(true);
     const duration = runFloat(1);
     if (isFree.get()) {
       // Turned round after a tap caught the box mid-glide: it goes back to its corner.
@@ -271,7 +271,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
       style={styles.container}
       onLayout={onLayout}
     >
-      {page !== null && <View style={StyleSheet.absoluteFill}>{page}</View>}
+      {pageShown && <View testID="floating-page" style={StyleSheet.absoluteFill} />}
       <GestureDetector gesture={gesture}>
         <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>
           <Animated.View

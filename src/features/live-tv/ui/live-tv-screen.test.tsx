@@ -6,16 +6,16 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { streamUrl } from '@/core/config';
 import { Programme } from '@/data/models/programme';
 import { ApiService, type ProgrammeOutcome } from '@/data/services/api-service';
-import { FakeStreamPlayer } from '@/features/player/fake-stream-player';
-import { PlayerControls } from '@/features/player/player-controls';
-import { createStreamPlayer } from '@/features/player/stream-player';
+import { PlayerControls } from '@/features/player/controls/player-controls';
+import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { AppFrame } from '@test/app-frame';
+import { FakeStreamPlayer } from '@test/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
 jest.mock('@/data/services/api-service', () => ({
   ApiService: { fetchProgrammes: jest.fn() },
@@ -79,7 +79,7 @@ async function renderScreen() {
 
 async function becomeReady() {
   await act(async () => {
-    player.resolveInitialize();
+    player.becomeReady();
   });
 }
 
@@ -97,158 +97,181 @@ async function advance(ms: number) {
 
 const liveLine = 'Vous regardez KAZPO en direct.';
 
-test('until the stream is ready only the progress indicator shows and nothing is fetched', async () => {
-  await renderScreen();
-  expect(makePlayer).toHaveBeenCalledWith(streamUrl);
-  expect(player.calls).toEqual(['initialize']);
-  expect(screen.getByText('KAZPO en Direct')).toBeTruthy();
-  expect(screen.getByRole('progressbar')).toBeTruthy();
-  expect(screen.queryByText(liveLine)).toBeNull();
-  expect(screen.queryByText('Programmes du Jour')).toBeNull();
+describe('opening', () => {
+  test('until the stream is ready only the progress indicator shows and nothing is fetched', async () => {
+    await renderScreen();
+    expect(makePlayer).toHaveBeenCalledWith(streamUrl);
+    expect(player.calls).toEqual(['whenReady']);
+    expect(screen.getByText('KAZPO en Direct')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(liveLine)).toBeNull();
+    expect(screen.queryByText('Programmes du Jour')).toBeNull();
 
-  await advance(30000);
-  expect(fetchProgrammes).not.toHaveBeenCalled();
-  expect(screen.queryByText(liveLine)).toBeNull();
-});
-
-test('once the stream is ready, playback starts and one request is sent', async () => {
-  await renderScreen();
-  await becomeReady();
-
-  expect(player.calls).toEqual(['initialize', 'setLooping false', 'play']);
-  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(liveLine)).toBeTruthy();
-  expect(screen.getByText('Programmes du Jour')).toBeTruthy();
-
-  await answer(0, listed('Journal', 'Météo'));
-  expect(screen.getByText('Journal')).toBeTruthy();
-  expect(screen.getByText('Météo')).toBeTruthy();
-  await advance(5000);
-  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
-});
-
-test('an empty list reads "Aucun programme trouvé"', async () => {
-  await renderScreen();
-  await becomeReady();
-  await answer(0, listed());
-  expect(screen.getByText('Aucun programme trouvé')).toBeTruthy();
-});
-
-test('a pull on the list sends a new request and shows loading until it ends', async () => {
-  await renderScreen();
-  await becomeReady();
-  await answer(0, listed('Journal'));
-
-  const refreshControl = screen.getByTestId('programme-list').props
-    .refreshControl as React.ReactElement<RefreshControlProps>;
-  await act(async () => {
-    refreshControl.props.onRefresh?.();
+    await advance(30000);
+    expect(fetchProgrammes).not.toHaveBeenCalled();
+    expect(screen.queryByText(liveLine)).toBeNull();
   });
-  expect(fetchProgrammes).toHaveBeenCalledTimes(2);
-  expect(screen.queryByText('Journal')).toBeNull();
-  expect(screen.getByText(liveLine)).toBeTruthy();
 
-  await answer(1, listed('Cinéma'));
-  expect(screen.getByText('Cinéma')).toBeTruthy();
-});
+  test('once the stream is ready, playback starts and one request is sent', async () => {
+    await renderScreen();
+    await becomeReady();
 
-test('closing the screen releases the controls, then the player', async () => {
-  const view = await renderScreen();
-  await becomeReady();
-  await view.unmount();
-  expect(player.calls.slice(-2)).toEqual(['controls release', 'release']);
-});
+    expect(player.calls).toEqual(['whenReady', 'play']);
+    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(liveLine)).toBeTruthy();
+    expect(screen.getByText('Programmes du Jour')).toBeTruthy();
 
-test('a screen closed before its stream was ready releases the player only', async () => {
-  const view = await renderScreen();
-  await view.unmount();
-  expect(player.calls).toEqual(['initialize', 'release']);
-
-  await act(async () => {
-    player.resolveInitialize();
+    await answer(0, listed('Journal', 'Météo'));
+    expect(screen.getByText('Journal')).toBeTruthy();
+    expect(screen.getByText('Météo')).toBeTruthy();
+    await advance(5000);
+    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
   });
-  expect(player.calls).toEqual(['initialize', 'release']);
-  expect(fetchProgrammes).not.toHaveBeenCalled();
-});
 
-test('a stream that fails to open leaves the indicator, sends nothing and tells no one', async () => {
-  await renderScreen();
-  const failure = new Error('playlist unreachable');
-  await act(async () => {
-    player.rejectInitialize(failure);
+  test('a stream that fails to open leaves the indicator, sends nothing and tells no one', async () => {
+    await renderScreen();
+    const failure = new Error('playlist unreachable');
+    await act(async () => {
+      player.failToOpen(failure);
+    });
+    expect(reportUncaughtError).toHaveBeenCalledWith(failure);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(/playlist unreachable/)).toBeNull();
+    await advance(30000);
+    expect(fetchProgrammes).not.toHaveBeenCalled();
+    expect(player.calls).toEqual(['whenReady']);
   });
-  expect(reportUncaughtError).toHaveBeenCalledWith(failure);
-  expect(screen.getByRole('progressbar')).toBeTruthy();
-  expect(screen.queryByText(/playlist unreachable/)).toBeNull();
-  await advance(30000);
-  expect(fetchProgrammes).not.toHaveBeenCalled();
-  expect(player.calls).toEqual(['initialize']);
-});
 
-test('a playback error puts the indicator back at the next layout of the screen', async () => {
-  await renderScreen();
-  await becomeReady();
-  await answer(0, listed('Journal'));
+  test('under StrictMode the first, discarded visit releases its player and asks for nothing', async () => {
+    const players: FakeStreamPlayer[] = [];
+    makePlayer.mockImplementation(() => {
+      players.push(new FakeStreamPlayer(streamUrl));
+      return players.at(-1)!;
+    });
+    await render(
+      <StrictMode>
+        <AppFrame>
+          <LiveTvScreen />
+        </AppFrame>
+      </StrictMode>,
+    );
+    expect(players).toHaveLength(2);
+    expect(players[0]!.calls).toEqual(['whenReady', 'release']);
 
-  await act(async () => {
-    player.update({ isInitialized: false, errorText: 'decode error' });
+    await act(async () => {
+      players[0]!.becomeReady();
+      players[1]!.becomeReady();
+    });
+    expect(players[0]!.calls).toEqual(['whenReady', 'release']);
+    expect(players[1]!.calls).toEqual(['whenReady', 'play']);
+    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(liveLine)).toBeTruthy();
   });
-  expect(screen.getByText(liveLine)).toBeTruthy();
-
-  await fireEvent.press(screen.getByLabelText('Picture in picture'));
-  expect(screen.queryByText(liveLine)).toBeNull();
-  expect(screen.queryByText('Journal')).toBeNull();
-  expect(screen.getByRole('progressbar')).toBeTruthy();
 });
 
-test('under StrictMode the first, discarded visit releases its player and asks for nothing', async () => {
-  const players: FakeStreamPlayer[] = [];
-  makePlayer.mockImplementation(() => {
-    players.push(new FakeStreamPlayer(streamUrl));
-    return players.at(-1)!;
+describe('the programmes', () => {
+  test('an empty list reads "Aucun programme trouvé"', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answer(0, listed());
+    expect(screen.getByText('Aucun programme trouvé')).toBeTruthy();
   });
-  await render(
-    <StrictMode>
-      <AppFrame>
-        <LiveTvScreen />
-      </AppFrame>
-    </StrictMode>,
-  );
-  expect(players).toHaveLength(2);
-  expect(players[0]!.calls).toEqual(['initialize', 'release']);
 
-  await act(async () => {
-    players[0]!.resolveInitialize();
-    players[1]!.resolveInitialize();
+  test('a pull on the list sends a new request and shows loading until it ends', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answer(0, listed('Journal'));
+
+    const refreshControl = screen.getByTestId('programme-list').props
+      .refreshControl as React.ReactElement<RefreshControlProps>;
+    await act(async () => {
+      refreshControl.props.onRefresh?.();
+    });
+    expect(fetchProgrammes).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Journal')).toBeNull();
+    expect(screen.getByText(liveLine)).toBeTruthy();
+
+    await answer(1, listed('Cinéma'));
+    expect(screen.getByText('Cinéma')).toBeTruthy();
   });
-  expect(players[0]!.calls).toEqual(['initialize', 'release']);
-  expect(players[1]!.calls).toEqual(['initialize', 'setLooping false', 'play']);
-  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(liveLine)).toBeTruthy();
 });
 
-test('the back arrow runs the back action', async () => {
-  await renderScreen();
-  await fireEvent.press(screen.getByLabelText('Back'));
-  expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
+describe('closing', () => {
+  test('closing the screen releases the controls, then the player', async () => {
+    const view = await renderScreen();
+    await becomeReady();
+    await view.unmount();
+    expect(player.calls.slice(-2)).toEqual(['controls release', 'release']);
+  });
+
+  test('a screen closed before its stream was ready releases the player only', async () => {
+    const view = await renderScreen();
+    await view.unmount();
+    expect(player.calls).toEqual(['whenReady', 'release']);
+
+    await act(async () => {
+      player.becomeReady();
+    });
+    expect(player.calls).toEqual(['whenReady', 'release']);
+    expect(fetchProgrammes).not.toHaveBeenCalled();
+  });
 });
 
-test('the picture-in-picture action goes as floating starts and is back at the restoring tap', async () => {
-  await renderScreen();
-  await becomeReady();
-  await answer(0, listed('Journal'));
+describe('the player', () => {
+  test('full screen puts the page over the app from the screen, and its button takes it away', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answer(0, listed('Journal'));
+    await advance(200);
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    await advance(300);
+    await fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    expect(screen.queryByTestId('full-screen-page')).toBeNull();
+    expect(screen.getByText(liveLine)).toBeTruthy();
+  });
 
-  await fireEvent.press(screen.getByLabelText('Picture in picture'));
-  expect(screen.queryByLabelText('Picture in picture')).toBeNull();
-  await advance(250);
-  expect(screen.getByText(liveLine)).toBeTruthy();
+  test('a playback error puts the indicator back at the next layout of the screen', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answer(0, listed('Journal'));
 
-  const tap = createGestureController('floating-tap');
-  await act(async () => tap.begin());
-  await act(async () => tap.activate());
-  await act(async () => tap.end());
-  expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
-  await advance(250);
-  expect(player.calls).not.toContain('pause');
-  expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      player.update({ isInitialized: false, errorText: 'decode error' });
+    });
+    expect(screen.getByText(liveLine)).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Picture in picture'));
+    expect(screen.queryByText(liveLine)).toBeNull();
+    expect(screen.queryByText('Journal')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('the top bar', () => {
+  test('the back arrow runs the back action', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('the picture-in-picture action goes as floating starts and is back at the restoring tap', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answer(0, listed('Journal'));
+
+    await fireEvent.press(screen.getByLabelText('Picture in picture'));
+    expect(screen.queryByLabelText('Picture in picture')).toBeNull();
+    await advance(250);
+    expect(screen.getByText(liveLine)).toBeTruthy();
+
+    const tap = createGestureController('floating-tap');
+    await act(async () => tap.begin());
+    await act(async () => tap.activate());
+    await act(async () => tap.end());
+    expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
+    await advance(250);
+    expect(player.calls).not.toContain('pause');
+    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+  });
 });

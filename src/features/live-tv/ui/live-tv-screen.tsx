@@ -1,21 +1,21 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
-import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
-import { ApiService } from '@/data/services/api-service';
-import { createPlayerControls, type PlayerControls } from '@/features/player/player-controls';
-import { PlayerView } from '@/features/player/player-view';
-import { createStreamPlayer } from '@/features/player/stream-player';
-import type { StreamPlayer } from '@/features/player/stream-player-types';
+import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
+import {
+  FloatingContainer,
+  type FloatingContainerHandle,
+} from '@/features/live-tv/floating/floating-container';
+import type { PlayerControls } from '@/features/player/controls/player-controls';
+import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
-import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
-import { FloatingContainer, type FloatingContainerHandle } from '../floating/floating-container';
-import { reportUncaughtError } from './report-uncaught-error';
+import { LiveProgrammes, useLiveProgrammes, type LiveProgrammeRequest } from './live-programmes';
+import { useStreamPlayer } from './use-stream-player';
 
 const barForeground = AppTheme.themeData.colors.onPrimary;
 
@@ -26,80 +26,21 @@ function PipIcon({ size }: { size: number }) {
   );
 }
 
-/**
- * What one visit of the screen owns. A visit begins when the screen is shown and ends when it is
- * closed; a closed visit goes no further, whatever it was waiting for.
- */
-class LiveTvScreenState {
-  _videoPlayerController: StreamPlayer | undefined;
-  _playerControls: PlayerControls | null = null;
-  _programmes: ProgrammeRequest | undefined;
-  private visit = 0;
-  private open = false;
-
-  constructor(private readonly rebuild: () => void) {}
-
-  /** Starts a visit. Opening is not awaited; the viewer is never told of its failure. */
-  start(): void {
-    this.visit += 1;
-    this.open = true;
-    this._playerControls = null;
-    this._programmes = undefined;
-    this._initializePlayer().catch(reportUncaughtError);
-  }
-
-  async _initializePlayer(): Promise<void> {
-    const visit = this.visit;
-    const player = createStreamPlayer(streamUrl);
-    this._videoPlayerController = player;
-    try {
-      await player.initialize();
-    } catch (error) {
-      // A player released by closing may fail its initialisation; that is nobody's concern.
-      if (this.isCurrent(visit)) throw error;
-      return;
-    }
-    if (!this.isCurrent(visit)) return;
-    this._playerControls = createPlayerControls(player);
-    // The body shows the player only together with a request, so both are in place first.
-    this._loadProgrammes();
-    this.rebuild();
-  }
-
-  _loadProgrammes(): void {
-    this._programmes = ApiService.fetchProgrammes();
-  }
-
-  _refreshProgrammes = (): Promise<void> => {
-    this._loadProgrammes();
-    this.rebuild();
-    return Promise.resolve();
-  };
-
-  /** Ends the visit: the controls are released before the player, which is not waited for. */
-  close(): void {
-    this.open = false;
-    this._playerControls?.release();
-    void this._videoPlayerController?.release();
-  }
-
-  private isCurrent(visit: number): boolean {
-    return this.open && visit === this.visit;
-  }
-}
+type BodyProps = {
+  controls: PlayerControls | null;
+  programmes: LiveProgrammeRequest;
+  isFullScreen: boolean;
+  onFullScreenChange: (isFullScreen: boolean) => void;
+};
 
 /**
  * The player and the programmes once the stream is ready; the progress indicator before that
- * and whenever the player no longer reports itself ready, tested afresh at each layout.
+ * and whenever the player no longer reports itself ready. That is read as the body is drawn, not
+ * followed: a playback error shows the indicator at the next layout of the screen.
  */
-function Body({ state }: { state: LiveTvScreenState }) {
-  const controls = state._playerControls;
-  const programmes = state._programmes;
-  if (
-    controls === null ||
-    programmes === undefined ||
-    state._videoPlayerController?.getState().isInitialized !== true
-  ) {
+function Body({ controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
+  const { request } = programmes;
+  if (controls === null || request === undefined || !controls.player.getState().isInitialized) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator />
@@ -109,18 +50,16 @@ function Body({ state }: { state: LiveTvScreenState }) {
   return (
     <View style={styles.column}>
       <View style={styles.playerBox}>
-        <PlayerView controls={controls} />
+        <PlayerWithFullScreen
+          controls={controls}
+          isFullScreen={isFullScreen}
+          onFullScreenChange={onFullScreenChange}
+        />
       </View>
       <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
       <Text style={styles.heading}>Programmes du Jour</Text>
       <View style={styles.panel}>
-        <ProgrammeListPanel
-          request={programmes}
-          emptyMessage="Aucun programme trouvé"
-          inset={0}
-          cardStyle="compact"
-          onRefresh={state._refreshProgrammes}
-        />
+        <LiveProgrammes request={request} onRefresh={programmes.refresh} />
       </View>
     </View>
   );
@@ -128,18 +67,13 @@ function Body({ state }: { state: LiveTvScreenState }) {
 
 export default function LiveTvScreen() {
   const { goBackOrHome } = useAppNavigation();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new LiveTvScreenState(rebuild));
+  const programmes = useLiveProgrammes();
+  // The body shows the player only together with a request, so the request starts with the controls.
+  const controls = useStreamPlayer(streamUrl, programmes.load);
+  const [isFullScreen, setFullScreen] = useState(false);
   const floatingRef = useRef<FloatingContainerHandle>(null);
 
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
-
-  const _enterPipMode = () => {
-    floatingRef.current?.floatOver(<View />);
-  };
+  const enterPipMode = () => floatingRef.current?.floatOver();
 
   return (
     <FloatingContainer ref={floatingRef} initialCorner="topRight">
@@ -152,11 +86,16 @@ export default function LiveTvScreen() {
               <Appbar.Action
                 icon={PipIcon}
                 accessibilityLabel="Picture in picture"
-                onPress={_enterPipMode}
+                onPress={enterPipMode}
               />
             )}
           </Appbar.Header>
-          <Body state={state} />
+          <Body
+            controls={controls}
+            programmes={programmes}
+            isFullScreen={isFullScreen}
+            onFullScreenChange={setFullScreen}
+          />
         </View>
       )}
     </FloatingContainer>
@@ -173,13 +112,13 @@ const styles = StyleSheet.create({
   line: {
     color: brandColors.secondary,
     fontSize: 20,
-    fontFamily: fontFamilies.bold,
+    ...fontFaces.bold,
     textAlign: 'center',
   },
   heading: {
     color: brandColors.secondary,
     fontSize: 21,
-    fontFamily: fontFamilies.bold,
+    ...fontFaces.bold,
     textAlign: 'right',
   },
   panel: { flex: 1, alignSelf: 'stretch' },

@@ -35,14 +35,16 @@ export type StreamPlayerListener = (state: StreamPlayerState) => void;
 
 /** One HLS network stream. Screens and controls use only this, never the platform player. */
 export interface StreamPlayer {
-  /** Resolves once the player is ready; rejects with the player's error. */
-  initialize(): Promise<void>;
+  /**
+   * Resolves once the player is ready; rejects with the player's error. It only waits: the player
+   * opens its stream when it is made.
+   */
+  whenReady(): Promise<void>;
   /** Starts from the beginning when the position equals the duration. */
   play(): void;
   pause(): void;
   /** Clamped to 0..duration; ignored until initialised. */
   seekTo(seconds: number): void;
-  setLooping(looping: boolean): void;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
   setPlaybackSpeed(speed: number): void;
@@ -68,11 +70,14 @@ export const initialStreamPlayerState: StreamPlayerState = {
 
 /*
  * Where the rest of the player lives:
- * - `createStreamPlayer(url)`: '@/features/player/stream-player' (expo-video on Android, hls.js
- *   in a browser; the bundler picks the file), and `<StreamPlayerSurface player />`, the picture
- *   alone: '@/features/player/stream-player-surface'.
- * - `createPlayerControls(player)` and `PlayerControls`: '@/features/player/player-controls'.
- * - `<PlayerView controls />`, to be put in the screen's 16:9 box; while the controls' full-screen
- *   flag is on it also shows the full-screen page over the whole app: '@/features/player/player-view'.
- * - `FakeStreamPlayer` for tests: '@/features/player/fake-stream-player'.
+ * - engine/: `createStreamPlayer(url)` in 'stream-player' (expo-video on Android, hls.js in a
+ *   browser; the bundler picks the file), `<StreamPlayerSurface player />` (the picture alone),
+ *   `useStreamPlayerState(player)`.
+ * - controls/: `createPlayerControls(player)`, the settings, the show/hide rules and one view's
+ *   actions (`useViewActions`).
+ * - full-screen/: the full-screen page, the system's bars and orientation, the picture's shape.
+ * - ui/: `<PlayerWithFullScreen controls isFullScreen onFullScreenChange />` for the screen's
+ *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
+ *   progress bar and sheets.
+ * - `FakeStreamPlayer` for tests: '@test/fake-stream-player'.
  */

@@ -1,11 +1,10 @@
-import { clamp } from '@/utils/clamp';
-
 import {
   initialStreamPlayerState,
   type StreamPlayer,
   type StreamPlayerListener,
   type StreamPlayerState,
-} from './stream-player-types';
+} from '@/features/player/engine/stream-player-types';
+import { clamp } from '@/utils/clamp';
 
 /**
  * A stream player for tests: it plays nothing, records the calls made to it and lets the test
@@ -25,13 +24,13 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.ready.catch(() => {});
   }
 
-  initialize(): Promise<void> {
-    this.calls.push('initialize');
+  whenReady(): Promise<void> {
+    this.calls.push('whenReady');
     return this.ready;
   }
 
   /** Becomes ready with the given picture size and duration. */
-  resolveInitialize(ready: Partial<StreamPlayerState> = {}): void {
+  becomeReady(ready: Partial<StreamPlayerState> = {}): void {
     this.update({
       isInitialized: true,
       duration: 7200,
@@ -41,7 +40,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.settle.resolve();
   }
 
-  rejectInitialize(error: Error): void {
+  failToOpen(error: Error): void {
     this.update({ errorText: error.message });
     this.settle.reject(error);
   }
@@ -61,10 +60,6 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.calls.push(`seekTo ${seconds}`);
     if (!this.state.isInitialized) return;
     this.update({ position: clamp(seconds, 0, this.state.duration) });
-  }
-
-  setLooping(looping: boolean): void {
-    this.calls.push(`setLooping ${looping}`);
   }
 
   setVolume(volume: number): void {

@@ -1,4 +1,5 @@
-import type { PictureSize } from './stream-player-types';
+import type { PictureSize } from '@/features/player/engine/stream-player-types';
+
 import { pictureShape } from './picture-shape';
 
 // The orientation lock is not in every DOM typing, and most desktop browsers refuse it.

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HlsStreamPlayer } from './stream-player.web';
 import type { StreamPlayer } from './stream-player-types';
+import type { HlsStreamPlayer } from './stream-player.web';
 
 type SurfaceProps = { player: StreamPlayer; style?: StyleProp<ViewStyle> };
 

@@ -109,10 +109,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.videoPlayer.currentTime = seconds;
   }
 
-  setLooping(looping: boolean): void {
-    this.videoPlayer.loop = looping;
-  }
-
   setVolume(volume: number): void {
     const clamped = clamp(volume, 0, 1);
     this.videoPlayer.volume = clamped;

@@ -68,7 +68,7 @@ describe('getting ready', () => {
     openStream();
     expect(player.getState()).toMatchObject({ isInitialized: false, isBuffering: true });
     native.native.becomeReady({ windowLength: 30 });
-    await expect(player.initialize()).resolves.toBeUndefined();
+    await expect(player.whenReady()).resolves.toBeUndefined();
     expect(player.getState()).toMatchObject({
       isInitialized: true,
       isBuffering: false,
@@ -77,10 +77,18 @@ describe('getting ready', () => {
     });
   });
 
+  // ExoPlayer's repeat mode is off until expo-video's `loop` is set (VideoModule.kt), and nothing
+  // sets it: a stream that ends stays at its end.
+  test('does not loop', () => {
+    openStream();
+    native.native.becomeReady();
+    expect(native.loop).toBe(false);
+  });
+
   test('a stream that cannot be opened rejects with the player’s error', async () => {
     openStream();
     native.native.fail(streamGoneMessage);
-    await expect(player.initialize()).rejects.toThrow(streamGoneMessage);
+    await expect(player.whenReady()).rejects.toThrow(streamGoneMessage);
     expect(player.getState()).toMatchObject({ isInitialized: false, errorText: streamGoneMessage });
   });
 
@@ -173,7 +181,7 @@ describe('the app in the background', () => {
     openStream();
     appMovesTo('background');
     native.native.becomeReady();
-    await player.initialize();
+    await player.whenReady();
     player.play();
     runMainQueue();
     expect(native.exo.playWhenReady).toBe(false);

@@ -22,8 +22,3 @@ export function positionTextParts(
     duration: formatTime(duration),
   };
 }
-
-export function positionText(position: number, duration: number): string {
-  const parts = positionTextParts(position, duration);
-  return `${parts.position} / ${parts.duration}`;
-}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,27 +13,22 @@ import {
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fontFamilies } from '@/core/theme/app-theme';
+import { fontFaces, playerColors } from '@/core/theme/app-theme';
+import type { PlayerControls } from '@/features/player/controls/player-controls';
+import { playerSettings } from '@/features/player/controls/player-settings';
+import { positionTextParts } from '@/features/player/controls/position-text';
+import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
+import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
+import { useStreamPlayerState } from '@/features/player/engine/use-stream-player-state';
+import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
-import { FullScreenPage } from './full-screen-page';
 import { OptionsSheet } from './options-sheet';
-import { pictureBox } from './picture-shape';
-import { playerSettings, type PlayerControls } from './player-controls';
-import { positionTextParts } from './position-text';
 import { ProgressBar } from './progress-bar';
 import { SpeedSheet } from './speed-sheet';
-import { StreamPlayerSurface } from './stream-player-surface';
-import type { StreamPlayer } from './stream-player-types';
-import { hasFinished, isStalled, ViewControls } from './view-controls';
 
 // The tap area is no control of its own, so screen readers and the keyboard pass it by; the web
 // build has no `accessible` prop and would hand it to the DOM.
 const tapAreaOutOfReach = Platform.OS === 'web' ? { focusable: false } : { accessible: false };
-
-const white = '#FFFFFF';
-const paleWhite = 'rgba(255, 255, 255, 0.7)';
-const dimColor = 'rgba(0, 0, 0, 0.4)';
-const discColor = 'rgba(0, 0, 0, 0.45)';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,47 +49,31 @@ function IconButton({ icon, label, size, onPress, round = false }: IconButtonPro
       hitSlop={6}
       style={round ? [styles.disc, { padding: size / 3 }] : styles.plainButton}
     >
-      <MaterialIcons name={icon} size={size} color={white} />
+      <MaterialIcons name={icon} size={size} color={playerColors.onPicture} />
     </Pressable>
   );
 }
 
-function useStreamPlayerState(player: StreamPlayer) {
-  const subscribe = useCallback((listener: () => void) => player.subscribe(listener), [player]);
-  return useSyncExternalStore(subscribe, () => player.getState());
-}
-
-function useFullScreenFlag(controls: PlayerControls) {
-  const subscribe = useCallback((listener: () => void) => controls.subscribe(listener), [controls]);
-  return useSyncExternalStore(subscribe, () => controls.isFullScreen);
-}
-
-type Sheet = 'none' | 'options' | 'speed';
-
 type Props = {
   controls: PlayerControls;
-  /** This is the second view, on the full-screen page. */
-  inFullScreen?: boolean;
+  /** The screen's full-screen flag, which the view's full-screen button switches. */
+  isFullScreen: boolean;
+  onFullScreenChange: (isFullScreen: boolean) => void;
+  /** The screen's own view while the full-screen page lies over it. */
+  covered?: boolean;
 };
 
 /**
- * The stream player's picture with the touch controls over it. It fills its box; the screen
- * puts it in a 16:9 box. While the full-screen flag is on, the screen's view also puts the
- * full-screen page with a second view over the whole app.
+ * The stream player's picture with the touch controls over it. It fills its box: the screen puts
+ * one view in a 16:9 box and, while its full-screen flag is on, a second one on the full-screen
+ * page.
  */
-export function PlayerView({ controls, inFullScreen = false }: Props) {
+export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered = false }: Props) {
   const { player } = controls;
-  const [view] = useState(() => new ViewControls(controls));
-  const { shown, dragFraction } = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  const view = useViewActions(player, () => onFullScreenChange(!isFullScreen));
+  const { shown, dragFraction, sheet } = view;
   const state = useStreamPlayerState(player);
-  const isFullScreen = useFullScreenFlag(controls);
-  const [sheet, setSheet] = useState<Sheet>('none');
   const [frame, setFrame] = useState({ width: 0, height: 0 });
-
-  useEffect(() => {
-    view.start();
-    return () => view.dispose();
-  }, [view]);
 
   const fade = useAnimatedStyle(
     () => ({ opacity: withTiming(shown ? 1 : 0, { duration: playerSettings.fadeMs }) }),
@@ -110,35 +89,14 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
     if (event.nativeEvent.pointerType === 'mouse') view.hover();
   };
 
-  const openOptions = () => {
-    view.sheetOpened();
-    setSheet('options');
-  };
-  const closeSheet = () => {
-    setSheet('none');
-    view.sheetClosed();
-  };
-  const openSpeeds = () => {
-    closeSheet();
-    view.sheetOpened();
-    setSheet('speed');
-  };
-  const chooseSpeed = (speed: number) => {
-    setSheet('none');
-    view.chooseSpeed(speed);
-    view.sheetClosed();
-  };
-
   const picture = pictureBox(frame, state.size);
-  // The screen's own view stays under the full-screen page, out of reach of assistive technology.
-  const covered = !inFullScreen && isFullScreen;
   const finished = hasFinished(state);
   const times = positionTextParts(state.position, state.duration);
 
   let middle = null;
   if (dragFraction === null) {
     middle = isStalled(state) ? (
-      <ActivityIndicator color={white} size="large" testID="player-stalled" />
+      <ActivityIndicator color={playerColors.onPicture} size="large" testID="player-stalled" />
     ) : (
       <View style={styles.middleRow}>
         {!finished && (
@@ -154,7 +112,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
           icon={finished ? 'replay' : state.isPlaying ? 'pause' : 'play-arrow'}
           label={finished ? 'Replay' : state.isPlaying ? 'Pause' : 'Play'}
           size={44}
-          onPress={() => view.playPause()}
+          onPress={view.playPause}
           round
         />
         {!finished && (
@@ -175,6 +133,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
       style={styles.root}
       onLayout={onLayout}
       onPointerMove={onPointerMove}
+      // The screen's own view stays under the full-screen page, out of reach of assistive technology.
       aria-hidden={covered}
       testID="player-view"
     >
@@ -186,7 +145,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
           <MaterialIcons
             name="error"
             size={48}
-            color={white}
+            color={playerColors.onPicture}
             accessibilityRole="image"
             accessibilityLabel="Playback error"
           />
@@ -195,7 +154,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
         <>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => view.tapView()}
+            onPress={view.tapView}
             testID="player-tap-area"
             {...tapAreaOutOfReach}
           />
@@ -206,7 +165,7 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
           >
             <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
             <SafeAreaView edges={['top', 'right']} style={styles.topRight} pointerEvents="box-none">
-              <IconButton icon="more-vert" label="Options" size={24} onPress={openOptions} />
+              <IconButton icon="more-vert" label="Options" size={24} onPress={view.openOptions} />
             </SafeAreaView>
             <View style={styles.centre} pointerEvents="box-none">
               {middle}
@@ -224,25 +183,24 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
                   icon={state.volume > 0 ? 'volume-up' : 'volume-off'}
                   label={state.volume > 0 ? 'Mute' : 'Unmute'}
                   size={24}
-                  onPress={() => view.toggleVolume()}
+                  onPress={view.toggleVolume}
                 />
                 <View style={styles.gap} pointerEvents="none" />
                 <IconButton
                   icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
                   label={isFullScreen ? 'Exit full screen' : 'Full screen'}
                   size={28}
-                  onPress={() => view.toggleFullScreen()}
+                  onPress={view.toggleFullScreen}
                 />
               </View>
               <ProgressBar
                 state={state}
                 dragFraction={dragFraction}
-                colors={controls.colors}
                 enabled={shown}
-                onTouch={(fraction) => view.seekToFraction(fraction)}
-                onDragStart={(fraction) => view.dragStart(fraction)}
-                onDragMove={(fraction) => view.dragMove(fraction)}
-                onDragEnd={() => view.dragEnd()}
+                onTouch={view.seekToFraction}
+                onDragStart={view.dragStart}
+                onDragMove={view.dragMove}
+                onDragEnd={view.dragEnd}
               />
             </View>
           </Animated.View>
@@ -250,20 +208,15 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
       )}
       <OptionsSheet
         visible={sheet === 'options'}
-        onDismiss={closeSheet}
-        onPlaybackSpeed={openSpeeds}
+        onDismiss={view.closeSheet}
+        onPlaybackSpeed={view.openSpeeds}
       />
       <SpeedSheet
         visible={sheet === 'speed'}
         current={state.playbackSpeed}
-        onChoose={chooseSpeed}
-        onDismiss={closeSheet}
+        onChoose={view.chooseSpeed}
+        onDismiss={view.closeSheet}
       />
-      {covered && (
-        <FullScreenPage controls={controls}>
-          <PlayerView controls={controls} inFullScreen />
-        </FullScreenPage>
-      )}
     </View>
   );
 }
@@ -271,10 +224,10 @@ export function PlayerView({ controls, inFullScreen = false }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: dimColor },
+  dim: { backgroundColor: playerColors.dimLayer },
   topRight: { position: 'absolute', top: 0, right: 0, padding: 4 },
   middleRow: { flexDirection: 'row', alignItems: 'center', gap: 24 },
-  disc: { borderRadius: 999, backgroundColor: discColor },
+  disc: { borderRadius: 999, backgroundColor: playerColors.buttonDisc },
   plainButton: { padding: 6 },
   bottomBar: {
     position: 'absolute',
@@ -286,6 +239,6 @@ const styles = StyleSheet.create({
   },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
-  position: { color: white, fontFamily: fontFamilies.bold, fontSize: 13, marginRight: 4 },
-  duration: { color: paleWhite, fontFamily: fontFamilies.regular },
+  position: { color: playerColors.onPicture, ...fontFaces.bold, fontSize: 13, marginRight: 4 },
+  duration: { color: playerColors.onPictureFaint, ...fontFaces.regular },
 });

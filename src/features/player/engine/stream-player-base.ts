@@ -87,14 +87,13 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   /** Starts the platform's player, from the beginning when it is at the end. */
   protected abstract startPlayback(): void;
   protected abstract stopPlayback(): void;
-  abstract setLooping(looping: boolean): void;
   abstract setVolume(volume: number): void;
   abstract setPlaybackSpeed(speed: number): void;
   protected abstract free(): void;
   /** Moves the platform's player to `seconds`, already within the stream. */
   protected abstract moveTo(seconds: number): void;
 
-  initialize(): Promise<void> {
+  whenReady(): Promise<void> {
     return this.ready;
   }
 

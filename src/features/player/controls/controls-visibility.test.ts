@@ -3,12 +3,14 @@ import { ControlsVisibility } from './controls-visibility';
 let visibility: ControlsVisibility;
 let changes: boolean[];
 const playPause = jest.fn();
+/** Whether the controls are shown, as the changes announced so far tell it. */
+const shown = () => changes.at(-1) ?? false;
 
 beforeEach(() => {
   jest.useFakeTimers();
   changes = [];
   playPause.mockClear();
-  visibility = new ControlsVisibility((shown) => changes.push(shown));
+  visibility = new ControlsVisibility((isShown) => changes.push(isShown));
 });
 
 afterEach(() => {
@@ -24,21 +26,21 @@ test.each([
   [2999, true],
   [3000, false],
   [10000, false],
-])('after %s ms the controls are shown: %s', (ms, shown) => {
+])('after %s ms the controls are shown: %s', (ms, expected) => {
   visibility.start();
   jest.advanceTimersByTime(ms);
-  expect(visibility.shown).toBe(shown);
+  expect(shown()).toBe(expected);
 });
 
 test('a tap while hidden shows the controls for another 3 s and reaches nothing else', () => {
   visibility.start();
   jest.advanceTimersByTime(5000);
   visibility.tap(false, playPause);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   jest.advanceTimersByTime(2999);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   jest.advanceTimersByTime(1);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
   expect(playPause).not.toHaveBeenCalled();
 });
 
@@ -46,11 +48,11 @@ test('a tap on controls shown only by the start-up delay keeps them up while pla
   visibility.start();
   jest.advanceTimersByTime(1000);
   visibility.tap(true, playPause);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   jest.advanceTimersByTime(2999);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   visibility.tap(true, playPause);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
 });
 
 test('a tap on controls shown by a restart hides them while playing', () => {
@@ -58,7 +60,7 @@ test('a tap on controls shown by a restart hides them while playing', () => {
   jest.advanceTimersByTime(500);
   visibility.restartHideTimer();
   visibility.tap(true, playPause);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
   expect(playPause).not.toHaveBeenCalled();
 });
 
@@ -70,22 +72,22 @@ test('a tap on shown controls while paused runs play/pause and hides them', () =
     visibility.restartHideTimer();
   });
   expect(playPause).toHaveBeenCalledTimes(1);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
 });
 
 test('a full-screen switch hides the controls and shows them again 300 ms later for 3 s', () => {
   visibility.start();
   jest.advanceTimersByTime(1000);
   visibility.fullScreenSwitched();
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
   jest.advanceTimersByTime(299);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
   jest.advanceTimersByTime(1);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   jest.advanceTimersByTime(2999);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   jest.advanceTimersByTime(1);
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
 });
 
 test('a cancelled hide timer leaves the controls up; starting it does not show them', () => {
@@ -93,10 +95,10 @@ test('a cancelled hide timer leaves the controls up; starting it does not show t
   jest.advanceTimersByTime(200);
   visibility.cancelHideTimer();
   jest.advanceTimersByTime(60000);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
   visibility.hide();
   visibility.startHideTimer();
-  expect(visibility.shown).toBe(false);
+  expect(shown()).toBe(false);
 });
 
 test('hovering restarts the hide timer', () => {
@@ -104,7 +106,7 @@ test('hovering restarts the hide timer', () => {
   jest.advanceTimersByTime(2500);
   visibility.hover();
   jest.advanceTimersByTime(2900);
-  expect(visibility.shown).toBe(true);
+  expect(shown()).toBe(true);
 });
 
 test('no timer fires after dispose', () => {

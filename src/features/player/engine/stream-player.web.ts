@@ -158,10 +158,6 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.video.currentTime = seconds;
   }
 
-  setLooping(looping: boolean): void {
-    this.video.loop = looping;
-  }
-
   setVolume(volume: number): void {
     this.video.volume = clamp(volume, 0, 1);
   }

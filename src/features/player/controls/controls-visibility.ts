@@ -1,4 +1,4 @@
-import { playerSettings } from './player-controls';
+import { playerSettings } from './player-settings';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -31,10 +31,6 @@ export class ControlsVisibility {
     private readonly onChange: (shown: boolean) => void,
     private readonly delays: ControlsVisibilityDelays = defaultDelays,
   ) {}
-
-  get shown(): boolean {
-    return this.isShown;
-  }
 
   /** The view is first shown: hidden now, shown after the show delay, hide timer running. */
   start(): void {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { brandColors } from '@/core/theme/app-theme';
+import { playerSettings } from '@/features/player/controls/player-settings';
+import { speedLabel } from '@/features/player/controls/speed-label';
 
 import { BottomSheet } from './bottom-sheet';
-import { playerSettings } from './player-controls';
-import { speedLabel } from './speed-label';
 
 type Props = {
   visible: boolean;

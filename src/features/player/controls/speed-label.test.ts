@@ -1,4 +1,4 @@
-import { playerSettings } from './player-controls';
+import { playerSettings } from './player-settings';
 import { speedLabel } from './speed-label';
 
 test('the offered speeds read with at least one decimal', () => {

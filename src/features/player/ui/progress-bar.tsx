@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { playerColors } from '@/core/theme/app-theme';
+import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
-
-import type { ProgressBarColors } from './player-controls';
-import type { StreamPlayerState } from './stream-player-types';
 
 type Props = {
   state: StreamPlayerState;
   /** The dragged point during a drag; it stands for the position. */
   dragFraction: number | null;
-  colors: ProgressBarColors;
   /** Off while the controls are hidden: a tap then only brings them back. */
   enabled: boolean;
   onTouch: (fraction: number) => void;
@@ -31,7 +29,6 @@ function fractionOf(seconds: number, duration: number): number {
 export function ProgressBar({
   state,
   dragFraction,
-  colors,
   enabled,
   onTouch,
   onDragStart,
@@ -67,7 +64,9 @@ export function ProgressBar({
         accessibilityLabel="Seek"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
       >
-        <View style={[styles.bar, { backgroundColor: colors.track, width: '100%' }]} />
+        <View
+          style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}
+        />
         {isInitialized && (
           <>
             {state.buffered.map((range) => {
@@ -79,7 +78,7 @@ export function ProgressBar({
                   style={[
                     styles.bar,
                     {
-                      backgroundColor: colors.buffered,
+                      backgroundColor: playerColors.progressBuffered,
                       left: `${start * 100}%`,
                       width: `${(end - start) * 100}%`,
                     },
@@ -89,13 +88,19 @@ export function ProgressBar({
             })}
             <View
               testID="progress-played"
-              style={[styles.bar, { backgroundColor: colors.played, width: `${played * 100}%` }]}
+              style={[
+                styles.bar,
+                { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
+              ]}
             />
             <View
               testID="progress-handle"
               style={[
                 styles.handle,
-                { backgroundColor: colors.handle, left: played * width - handleSize / 2 },
+                {
+                  backgroundColor: playerColors.progressHandle,
+                  left: played * width - handleSize / 2,
+                },
               ]}
             />
           </>

@@ -1,6 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { playerColors } from '@/core/theme/app-theme';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
 
 import {
   enterSystemFullScreen,
@@ -9,24 +12,27 @@ import {
   turnToPicture,
 } from './full-screen-system';
 import { pictureShape } from './picture-shape';
-import type { PlayerControls } from './player-controls';
 
 type Props = {
-  controls: PlayerControls;
-  /** The second view of the controls, centred on the page. */
+  player: StreamPlayer;
+  /** The viewer asks to leave: the system Back key, or the browser's own way out. */
+  onExit: () => void;
+  /** The second view of the player, centred on the page. */
   children: ReactNode;
 };
 
 /**
- * A black page over the whole app, above the shell and its bottom bar, present exactly while the
- * full-screen flag is on. The system Back key turns the flag off, which closes it.
+ * A black page over the whole app, above the shell and its bottom bar, which the screen shows
+ * exactly while its full-screen flag is on. The system is in full screen while the page is there.
  */
-export function FullScreenPage({ controls, children }: Props) {
+export function FullScreenPage({ player, onExit, children }: Props) {
+  const exit = useEffectEvent(onExit);
+
   useEffect(() => {
-    enterSystemFullScreen(controls.player.getState().size);
-    const stopWatchingExit = onSystemFullScreenExit(() => controls.setFullScreen(false));
+    enterSystemFullScreen(player.getState().size);
+    const stopWatchingExit = onSystemFullScreenExit(() => exit());
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      controls.setFullScreen(false);
+      exit();
       return true;
     });
     return () => {
@@ -34,11 +40,10 @@ export function FullScreenPage({ controls, children }: Props) {
       stopWatchingExit();
       leaveSystemFullScreen();
     };
-  }, [controls]);
+  }, [player]);
 
   // The picture's shape may be known only later, or change with the stream's variant.
   useEffect(() => {
-    const { player } = controls;
     let shape = pictureShape(player.getState().size);
     return player.subscribe(({ size }) => {
       const next = pictureShape(size);
@@ -46,7 +51,7 @@ export function FullScreenPage({ controls, children }: Props) {
       shape = next;
       turnToPicture(size);
     });
-  }, [controls]);
+  }, [player]);
 
   return (
     <Portal>
@@ -58,5 +63,5 @@ export function FullScreenPage({ controls, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: playerColors.fullScreenPage },
 });

@@ -3,8 +3,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import type { PictureSize } from '@/features/player/engine/stream-player-types';
+
 import { pictureShape, type PictureShape } from './picture-shape';
-import type { PictureSize } from './stream-player-types';
 
 // LANDSCAPE and PORTRAIT allow both directions (SensorLandscape, SensorPortrait in
 // expo-screen-orientation's OrientationLock.kt). A picture of unknown shape is a television's.

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+
+import {
+  createPlayerControls,
+  type PlayerControls,
+} from '@/features/player/controls/player-controls';
+
+import { AppFrame } from '@test/app-frame';
+import { FakeStreamPlayer } from '@test/fake-stream-player';
+
+import { PlayerWithFullScreen } from './player-with-full-screen';
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+let player: FakeStreamPlayer;
+let controls: PlayerControls;
+let isFullScreen: boolean;
+let setFullScreen: (on: boolean) => void;
+
+/** The player as the screen holds it, with the full-screen flag in its own state. */
+function Screen() {
+  const [flag, setFlag] = useState(false);
+  // The test reads the flag and sets it as the screen would.
+  useEffect(() => {
+    isFullScreen = flag;
+    setFullScreen = setFlag;
+  }, [flag]);
+  return (
+    <PlayerWithFullScreen controls={controls} isFullScreen={flag} onFullScreenChange={setFlag} />
+  );
+}
+
+async function showPlayer() {
+  await render(<Screen />, { wrapper: AppFrame });
+  await fireEvent(screen.getByTestId('player-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
+  });
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  player = new FakeStreamPlayer();
+  player.becomeReady({ duration: 7200, position: 65 });
+  controls = createPlayerControls(player);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  controls.release();
+  jest.useRealTimers();
+});
+
+describe('showing and hiding the controls', () => {
+  test('the controls come in 200 ms after the view and leave 3 s after it', async () => {
+    await showPlayer();
+    expect(button('Pause')).toBeNull();
+    await advance(200);
+    expect(button('Pause')).toBeOnTheScreen();
+    expect(screen.getByTestId('position-text')).toHaveTextContent('01:05 / 02:00:00');
+    await advance(2800);
+    expect(button('Pause')).toBeNull();
+  });
+
+  test('a tap on the hidden controls brings them back for 3 s without pausing', async () => {
+    await showPlayer();
+    await advance(3000);
+    await fireEvent.press(screen.getByTestId('player-tap-area'));
+    expect(button('Pause')).toBeOnTheScreen();
+    expect(player.getState().isPlaying).toBe(true);
+    await advance(2999);
+    expect(button('Pause')).toBeOnTheScreen();
+    await advance(1);
+    expect(button('Pause')).toBeNull();
+  });
+
+  test('a mouse moving over the view brings the controls back; a finger does not', async () => {
+    await showPlayer();
+    await advance(3000);
+    const pointerMove = (pointerType: string) =>
+      fireEvent(screen.getByTestId('player-view'), 'pointerMove', { nativeEvent: { pointerType } });
+    await pointerMove('touch');
+    expect(button('Pause')).toBeNull();
+    await pointerMove('mouse');
+    expect(button('Pause')).toBeOnTheScreen();
+    await advance(3000);
+    expect(button('Pause')).toBeNull();
+  });
+});
+
+describe('the buttons', () => {
+  test('pause and play from the middle button', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent.press(button('Pause')!);
+    expect(player.getState().isPlaying).toBe(false);
+    await advance(5000);
+    await fireEvent.press(button('Play')!);
+    expect(player.getState().isPlaying).toBe(true);
+  });
+
+  test('mute, then unmute brings the volume back', async () => {
+    player.setVolume(0.7);
+    await showPlayer();
+    await advance(200);
+    await fireEvent.press(button('Mute')!);
+    expect(player.getState().volume).toBe(0);
+    await fireEvent.press(button('Unmute')!);
+    expect(player.getState().volume).toBe(0.7);
+  });
+
+  test('a finished video offers replay alone', async () => {
+    player.update({ position: 7200, isPlaying: false });
+    await showPlayer();
+    await advance(200);
+    expect(button('Replay')).toBeOnTheScreen();
+    expect(button('Back 10 seconds')).toBeNull();
+    expect(button('Forward 10 seconds')).toBeNull();
+  });
+
+  test('a stalled player shows a spinner in place of the middle row', async () => {
+    player.update({ isBuffering: true, buffered: [{ start: 0, end: 65 }] });
+    await showPlayer();
+    await advance(200);
+    expect(screen.getByTestId('player-stalled')).toBeOnTheScreen();
+    expect(button('Pause')).toBeNull();
+  });
+
+  test('an error leaves only the error icon', async () => {
+    await showPlayer();
+    await advance(200);
+    await act(async () => player.update({ errorText: 'manifestLoadError', isInitialized: false }));
+    expect(screen.getByRole('image', { name: 'Playback error' })).toBeOnTheScreen();
+    expect(button('Options')).toBeNull();
+    expect(screen.queryByTestId('position-text')).toBeNull();
+  });
+});
+
+describe('the sheets', () => {
+  test('a speed chosen in the sheets is set on the player', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent.press(button('Options')!);
+    await advance(300);
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Playback speed'));
+    await advance(300);
+    expect(screen.getByRole('menuitem', { name: '1.0', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('0.25')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('1.5'));
+    await advance(300);
+    expect(player.getState().playbackSpeed).toBe(1.5);
+    expect(screen.queryByText('0.25')).toBeNull();
+  });
+
+  test('the controls stay up while a sheet is open and leave 3 s after it closes', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent.press(button('Options')!);
+    await advance(10000);
+    expect(button('Pause')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    await advance(2999);
+    expect(button('Pause')).toBeOnTheScreen();
+    await advance(1);
+    expect(button('Pause')).toBeNull();
+  });
+});
+
+describe('full screen', () => {
+  test('full screen opens a second view with its own mute memory and turns the screen', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
+    await showPlayer();
+    await advance(200);
+    await fireEvent.press(button('Mute')!);
+    await fireEvent.press(button('Full screen')!);
+    expect(isFullScreen).toBe(true);
+    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+    await advance(300);
+    await fireEvent.press(button('Unmute')!);
+    expect(player.getState().volume).toBe(0.5);
+    expect(unlock).not.toHaveBeenCalled();
+    await fireEvent.press(button('Exit full screen')!);
+    expect(screen.queryByTestId('full-screen-page')).toBeNull();
+    // The app's own default, where the phone's rotation lock rules, not the sensor's four ways.
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(lock).not.toHaveBeenCalledWith(ScreenOrientation.OrientationLock.ALL);
+  });
+
+  test('a picture of unknown size turns the full screen to landscape until its shape is known', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    player.update({ size: { width: 0, height: 0 } });
+    await showPlayer();
+    await act(async () => setFullScreen(true));
+    expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+    await act(async () => player.update({ size: { width: 720, height: 1280 } }));
+    expect(lock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    await act(async () => player.update({ position: 66 }));
+    expect(lock).toHaveBeenCalledTimes(2);
+  });
+
+  test('the Back key closes a sheet first, then the full-screen page', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () =>
+      act(async () => {
+        const event = {} as Parameters<BackListener>[0];
+        [...handlers].reverse().find((handler) => handler(event));
+      });
+    await showPlayer();
+    await act(async () => setFullScreen(true));
+    await advance(200);
+    await fireEvent.press(button('Options')!);
+    expect(screen.getByText('Playback speed')).toBeOnTheScreen();
+    await pressBack();
+    await advance(300);
+    expect(screen.queryByText('Playback speed')).toBeNull();
+    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.queryByTestId('full-screen-page')).toBeNull();
+    expect(isFullScreen).toBe(false);
+  });
+});
+
+describe('the progress bar', () => {
+  test('a touch on the progress bar seeks to the touched fraction; a drag pauses and resumes', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+    });
+    const pan = createGestureController('progress-pan');
+    await act(async () => {
+      pan.begin({ x: 50 });
+      pan.activate({ x: 50 });
+      pan.update({ x: 150 });
+    });
+    expect(player.getState().isPlaying).toBe(false);
+    expect(player.calls).toContain('seekTo 1800');
+    expect(button('Pause')).toBeNull();
+    await act(async () => pan.end({ x: 150 }));
+    expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
+  });
+});
