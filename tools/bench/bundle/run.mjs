@@ -7,9 +7,10 @@
 // listed with the time of its request. Then which packages weigh most in the app's first-load
 // JavaScript, beside their weight in the blank app.
 //
-//   npx node tools/bench/bundle/run.mjs [--top N]
+//   npx node tools/bench/bundle/run.mjs [--dist DIR] [--top N]
 //
-// Both builds are exported with source maps into temporary folders; the blank app is written
+// Both builds are exported with source maps into temporary folders (--dist names an export of
+// the app made with --source-maps instead); the blank app is written
 // there too, with a link to this project's node_modules. Metro's maps hold one section per
 // module, so a module's bytes are the code from its section to the next. Each package's gzip
 // figure is its code compressed alone: a little more than it adds to the whole.
@@ -170,16 +171,18 @@ async function weigh(browser, distDir, text) {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { top: { type: 'string', default: '15' } } });
+  const { values } = parseArgs({
+    options: { dist: { type: 'string' }, top: { type: 'string', default: '15' } },
+  });
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-bundle-'));
   let browser;
   try {
-    const appDist = path.join(scratch, 'app-dist');
+    const appDist = values.dist ?? path.join(scratch, 'app-dist');
     const blankDir = path.join(scratch, 'blank');
     const blankDist = path.join(scratch, 'blank-dist');
     await writeBlankApp(blankDir);
     console.error('bench: exporting the app and a blank expo-router app');
-    await exportWeb(appDist, {}, { args: ['--source-maps'] });
+    if (!values.dist) await exportWeb(appDist, {}, { args: ['--source-maps'] });
     await exportWeb(blankDist, {}, { args: ['--source-maps'], projectDir: blankDir });
 
     browser = await launchChromium(['--disable-gpu', '--no-first-run']);

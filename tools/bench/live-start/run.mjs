@@ -106,7 +106,7 @@ function tapOnce(browser, webUrl) {
         start: window.firstFrameAt - tapAt,
         elementToFrame: window.firstFrameAt - window.videoMadeAt,
         tapToScreen: shownAt - tapAt,
-        screenToElement: window.videoMadeAt - shownAt,
+        tapToElement: window.videoMadeAt - tapAt,
       };
     });
   });
@@ -187,7 +187,7 @@ async function main() {
       `element to first frame: app ${app.elementToFrame.toFixed(1)} ms, bare hls.js ${bareMedians.elementToFrame.toFixed(1)} ms; median ratio ${ratio('elementToFrame').toFixed(3)}x (target at most 1.15x)`,
     );
     console.log(
-      `app's wait: tap to the live screen in the page ${app.tapToScreen.toFixed(1)} ms, then to the video element ${app.screenToElement.toFixed(1)} ms, then to its first frame ${app.elementToFrame.toFixed(1)} ms (medians, ${rounds} rounds)`,
+      `app's wait, from the tap: the live screen in the page at ${app.tapToScreen.toFixed(1)} ms, the video element at ${app.tapToElement.toFixed(1)} ms, its first frame ${app.elementToFrame.toFixed(1)} ms after that (medians, ${rounds} rounds)`,
     );
   } finally {
     await browser?.close();
