@@ -37,6 +37,16 @@ const blankApp = {
       plugins: ['expo-router'],
     },
   }),
+  // A cache of its own: Metro's shared one keys some transforms by paths that every project
+  // linking to the same node_modules has in common, and could hand this app another's routes.
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+module.exports = config;
+`,
   'app/_layout.tsx': `import { Stack } from 'expo-router';
 
 export default function RootLayout() {
