@@ -5,8 +5,9 @@ import { useEffect } from 'react';
 
 import KazpoApp from '@/app';
 import { brandColors } from '@/core/theme/app-theme';
+import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
-import AppShellLayout, { _getSelectedIndex } from './app-shell';
+import AppShellLayout, { selectedIndex } from './app-shell';
 import { useAppNavigation } from './app-routes';
 import NotFoundScreen from './not-found-screen';
 
@@ -76,6 +77,16 @@ describe('route table', () => {
     expect(await screen.findByText('screen schedule')).toBeTruthy();
     expect(labelColor('Programmes')).toBe(brandColors.primary);
     expect(labelColor('Direct TV')).toBe(brandColors.secondary);
+  });
+
+  test('each item draws its own icon above its label, in the label colour', async () => {
+    await renderRouter(routes, { initialUrl: '/schedule' });
+    expect(svgDrawingsIn(screen.getByRole('tab', { name: 'Direct TV' }))).toEqual([
+      iconDrawing('live_tv_outlined', 24, brandColors.secondary),
+    ]);
+    expect(svgDrawingsIn(screen.getByRole('tab', { name: 'Programmes' }))).toEqual([
+      iconDrawing('calendar_today', 24, brandColors.primary),
+    ]);
   });
 
   test('switching inside the shell keeps the bar, closes one screen and opens the other', async () => {
@@ -176,5 +187,5 @@ test.each([
   ['/home', 0],
   ['/', 0],
 ])('the location %s selects item %i', (location, index) => {
-  expect(_getSelectedIndex(location)).toBe(index);
+  expect(selectedIndex(location)).toBe(index);
 });

@@ -35,7 +35,7 @@ function useLinearAnimation(animation: LinearAnimation, on: boolean): SharedValu
 }
 
 export default function SplashScreen() {
-  const [_visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(false);
   const { goTo } = useAppNavigation();
   const goHome = useEffectEvent(() => goTo(paths.home));
 
@@ -49,8 +49,8 @@ export default function SplashScreen() {
     };
   }, []);
 
-  const scale = useLinearAnimation(scaleAnimation, _visible);
-  const opacity = useLinearAnimation(opacityAnimation, _visible);
+  const scale = useLinearAnimation(scaleAnimation, visible);
+  const opacity = useLinearAnimation(opacityAnimation, visible);
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const opacityStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
