@@ -5,7 +5,8 @@ export const brandColors = {
   secondary: '#034E7E',
 } as const;
 
-const white = '#FFFFFF';
+/** White, in which text and icons on either brand colour are drawn. */
+export const white = '#FFFFFF';
 const black = '#000000';
 const errorRed = '#B00020';
 

@@ -49,11 +49,18 @@ test('the first frame is plain white: the group is invisible and at 60 %', async
   expect(screen.getByTestId('splash-scale').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(shownOpacity()).toBe(0);
   expect(shownScale()).toBe(0.6);
-  expect(screen.getByText('Bienvenue sur')).toHaveStyle({ color: '#034E7E', fontSize: 30 });
+  // Each text gives its weight beside its family, so a fallback face keeps the weight.
+  expect(screen.getByText('Bienvenue sur')).toHaveStyle({
+    color: '#034E7E',
+    fontSize: 30,
+    fontFamily: 'Poppins_400Regular',
+    fontWeight: '400',
+  });
   expect(screen.getByText('KAZPO')).toHaveStyle({
     color: '#E2187D',
     fontSize: 32,
     fontFamily: 'Poppins_700Bold',
+    fontWeight: '700',
   });
   expect(screen.getByRole('image', { name: 'KAZPO' })).toHaveStyle({ height: 100 });
 });

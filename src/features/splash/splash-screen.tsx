@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
 
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
   greeting: {
     color: brandColors.secondary,
     fontSize: 30,
-    fontFamily: fontFamilies.regular,
+    ...fontFaces.regular,
   },
   name: {
     color: brandColors.primary,
     fontSize: 32,
-    fontFamily: fontFamilies.bold,
+    ...fontFaces.bold,
   },
 });
