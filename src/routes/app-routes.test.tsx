@@ -5,8 +5,9 @@ import { useEffect } from 'react';
 
 import KazpoApp from '@/app';
 import { brandColors } from '@/core/theme/app-theme';
+import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
-import AppShellLayout, { _getSelectedIndex } from './app-shell';
+import AppShellLayout, { selectedIndex } from './app-shell';
 import { useAppNavigation } from './app-routes';
 import NotFoundScreen from './not-found-screen';
 
@@ -65,19 +66,6 @@ describe('route table', () => {
     expect(screen.queryByRole('tab', { name: 'Direct TV' }) !== null).toBe(withBar);
   });
 
-  test('the selected item is in the primary colour, the other in the secondary', async () => {
-    await renderRouter(routes, { initialUrl: '/live' });
-    expect(screen.getByRole('tab', { name: 'Direct TV', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Programmes', selected: false })).toBeTruthy();
-    expect(labelColor('Direct TV')).toBe(brandColors.primary);
-    expect(labelColor('Programmes')).toBe(brandColors.secondary);
-
-    await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
-    expect(await screen.findByText('screen schedule')).toBeTruthy();
-    expect(labelColor('Programmes')).toBe(brandColors.primary);
-    expect(labelColor('Direct TV')).toBe(brandColors.secondary);
-  });
-
   test('switching inside the shell keeps the bar, closes one screen and opens the other', async () => {
     await renderRouter(routes, { initialUrl: '/live' });
     const barItem = screen.getByRole('tab', { name: 'Direct TV' });
@@ -117,6 +105,53 @@ describe('route table', () => {
     await fireEvent.press(screen.getByText('Home'));
     expect(await screen.findByText('screen splash')).toBeTruthy();
   });
+
+  test.each([
+    ['/SCHEDULE', 'schedule', 'Programmes'],
+    ['/Live', 'live', 'Direct TV'],
+  ])('a deep link to %s opens the %s screen with its item selected', async (link, name, item) => {
+    await renderRouter(routes, { initialUrl: link });
+    expect(await screen.findByText(`screen ${name}`)).toBeTruthy();
+    expect(screen).toHavePathname(`/${name}`);
+    expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
+  });
+});
+
+describe('the bottom bar', () => {
+  test('the selected item is in the primary colour, the other in the secondary', async () => {
+    await renderRouter(routes, { initialUrl: '/live' });
+    expect(screen.getByRole('tab', { name: 'Direct TV', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Programmes', selected: false })).toBeTruthy();
+    expect(labelColor('Direct TV')).toBe(brandColors.primary);
+    expect(labelColor('Programmes')).toBe(brandColors.secondary);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
+    expect(await screen.findByText('screen schedule')).toBeTruthy();
+    expect(labelColor('Programmes')).toBe(brandColors.primary);
+    expect(labelColor('Direct TV')).toBe(brandColors.secondary);
+  });
+
+  test('each item draws its own icon, in the colour of its label', async () => {
+    await renderRouter(routes, { initialUrl: '/schedule' });
+    expect(svgDrawingsIn(screen.getByRole('tab', { name: 'Direct TV' }))).toEqual([
+      iconDrawing('live_tv_outlined', 24, brandColors.secondary),
+    ]);
+    expect(svgDrawingsIn(screen.getByRole('tab', { name: 'Programmes' }))).toEqual([
+      iconDrawing('calendar_today', 24, brandColors.primary),
+    ]);
+  });
+
+  test.each([
+    ['/live', 0],
+    ['/live/extra', 0],
+    ['/schedule', 1],
+    ['/schedule?day=1', 1],
+    ['/SCHEDULE', 0],
+    ['/home', 0],
+    ['/', 0],
+  ])('the location %s selects item %i', (location, index) => {
+    expect(selectedIndex(location)).toBe(index);
+  });
 });
 
 describe('page transitions and touch feedback', () => {
@@ -155,26 +190,4 @@ describe('page transitions and touch feedback', () => {
       });
     }
   });
-});
-
-test.each([
-  ['/SCHEDULE', 'schedule', 'Programmes'],
-  ['/Live', 'live', 'Direct TV'],
-])('a deep link to %s opens the %s screen with its item selected', async (link, name, item) => {
-  await renderRouter(routes, { initialUrl: link });
-  expect(await screen.findByText(`screen ${name}`)).toBeTruthy();
-  expect(screen).toHavePathname(`/${name}`);
-  expect(screen.getByRole('tab', { name: item, selected: true })).toBeTruthy();
-});
-
-test.each([
-  ['/live', 0],
-  ['/live/extra', 0],
-  ['/schedule', 1],
-  ['/schedule?day=1', 1],
-  ['/SCHEDULE', 0],
-  ['/home', 0],
-  ['/', 0],
-])('the location %s selects item %i', (location, index) => {
-  expect(_getSelectedIndex(location)).toBe(index);
 });

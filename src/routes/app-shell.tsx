@@ -15,35 +15,22 @@ import { pageTransition } from './page-transition';
 const itemRipple = { color: `${AppTheme.themeData.colors.onSurface}1F`, borderless: false };
 
 const items = [
-  { label: 'Direct TV', path: paths.live },
-  { label: 'Programmes', path: paths.schedule },
+  { label: 'Direct TV', path: paths.live, icon: 'live_tv_outlined' },
+  { label: 'Programmes', path: paths.schedule, icon: 'calendar_today' },
 ] as const;
 
 /** The selected bottom-bar item, read letter for letter from the location. */
-export function _getSelectedIndex(location: string): 0 | 1 {
+export function selectedIndex(location: string): 0 | 1 {
   if (location.startsWith(paths.live)) return 0;
   if (location.startsWith(paths.schedule)) return 1;
   return 0;
-}
-
-function _onItemTapped(goTo: (path: string) => void, index: number): void {
-  const item = items[index];
-  if (item) goTo(item.path);
-}
-
-function ItemIcon({ index, color }: { index: number; color: string }) {
-  return index === 0 ? (
-    <MaterialSvgIcon name="live_tv_outlined" size={24} color={color} />
-  ) : (
-    <MaterialSvgIcon name="calendar_today" size={24} color={color} />
-  );
 }
 
 function BottomBar() {
   const location = usePathname();
   const { goTo } = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const selected = _getSelectedIndex(location);
+  const selected = selectedIndex(location);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -55,12 +42,12 @@ function BottomBar() {
             key={item.path}
             style={styles.item}
             android_ripple={itemRipple}
-            onPress={() => _onItemTapped(goTo, index)}
+            onPress={() => goTo(item.path)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}
           >
-            <ItemIcon index={index} color={color} />
+            <MaterialSvgIcon name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]}>
               {item.label}
             </Text>

@@ -5,7 +5,8 @@ export const brandColors = {
   secondary: '#034E7E',
 } as const;
 
-const white = '#FFFFFF';
+/** White, in which text and icons on either brand colour are drawn. */
+export const white = '#FFFFFF';
 const black = '#000000';
 const errorRed = '#B00020';
 
@@ -94,44 +95,29 @@ export const fontFamilies = {
 } as const;
 
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.
-const fonts = configureFonts({ config: { fontFamily: fontFamilies.regular } });
+const fonts = configureFonts({ config: { fontFamily: fontFaces.regular.fontFamily } });
 
+type PaperColors = MD3Theme['colors'];
+type SchemeRole = keyof typeof colorScheme;
+type PaperRole = Exclude<keyof PaperColors, 'elevation'>;
+
+/** Paper's colour roles that the scheme also names, each with the scheme's value. */
+const schemeRolesForPaper = Object.fromEntries(
+  Object.keys(MD3LightTheme.colors)
+    .filter((role): role is PaperRole & SchemeRole => role in colorScheme)
+    .map((role) => [role, colorScheme[role]]),
+) as Pick<PaperColors, PaperRole & SchemeRole>;
+
+// Paper's roles the scheme has no name for (the disabled layers, the backdrop) keep Paper's own.
 const themeData: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   colors: {
     ...MD3LightTheme.colors,
-    primary: colorScheme.primary,
-    onPrimary: colorScheme.onPrimary,
-    primaryContainer: colorScheme.primaryContainer,
-    onPrimaryContainer: colorScheme.onPrimaryContainer,
-    secondary: colorScheme.secondary,
-    onSecondary: colorScheme.onSecondary,
-    secondaryContainer: colorScheme.secondaryContainer,
-    onSecondaryContainer: colorScheme.onSecondaryContainer,
-    tertiary: colorScheme.tertiary,
-    onTertiary: colorScheme.onTertiary,
-    tertiaryContainer: colorScheme.tertiaryContainer,
-    onTertiaryContainer: colorScheme.onTertiaryContainer,
-    error: colorScheme.error,
-    onError: colorScheme.onError,
-    errorContainer: colorScheme.errorContainer,
-    onErrorContainer: colorScheme.onErrorContainer,
-    surface: colorScheme.surface,
+    ...schemeRolesForPaper,
     // Paper draws text in its on-surface role and has no text colour of its own, so the role
     // carries the near-black of the text styles; the scheme's black stays in colorScheme.
     onSurface: textColor,
-    surfaceVariant: colorScheme.surfaceVariant,
-    onSurfaceVariant: colorScheme.onSurfaceVariant,
-    background: colorScheme.background,
-    onBackground: colorScheme.onBackground,
-    outline: colorScheme.outline,
-    outlineVariant: colorScheme.outlineVariant,
-    inverseSurface: colorScheme.inverseSurface,
-    inverseOnSurface: colorScheme.inverseOnSurface,
-    inversePrimary: colorScheme.inversePrimary,
-    shadow: colorScheme.shadow,
-    scrim: colorScheme.scrim,
     // Raised surfaces stay white: every surface container role is white.
     elevation: {
       level0: 'transparent',

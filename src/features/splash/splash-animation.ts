@@ -1,5 +1,3 @@
-import { clamp } from '@/utils/clamp';
-
 /** One linear run of a value from `from` to `to`, started when the splash screen's flag turns on. */
 export type LinearAnimation = {
   from: number;
@@ -18,14 +16,3 @@ export const splashDelays = {
   visibleAfterMs: 1,
   homeAfterMs: 10_000,
 } as const;
-
-/** The progress of an animation `elapsedMs` after it started, held at 0 before and 1 after. */
-export function progressAt(animation: LinearAnimation, elapsedMs: number): number {
-  return clamp(elapsedMs / animation.durationMs, 0, 1);
-}
-
-/** The value an animation shows `elapsedMs` after it started: from + p × (to − from). */
-export function valueAt(animation: LinearAnimation, elapsedMs: number): number {
-  const p = progressAt(animation, elapsedMs);
-  return animation.from + p * (animation.to - animation.from);
-}

@@ -44,81 +44,109 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the first frame is plain white: the group is invisible and at 60 %', async () => {
-  await render(<SplashScreen />);
-  expect(screen.getByTestId('splash-scale').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
-  expect(shownOpacity()).toBe(0);
-  expect(shownScale()).toBe(0.6);
-  expect(screen.getByText('Bienvenue sur')).toHaveStyle({ color: '#034E7E', fontSize: 30 });
-  expect(screen.getByText('KAZPO')).toHaveStyle({
-    color: '#E2187D',
-    fontSize: 32,
-    fontFamily: 'Poppins_700Bold',
+describe('the greeting', () => {
+  test('the first frame is plain white: the group is invisible and at 60 %', async () => {
+    await render(<SplashScreen />);
+    expect(screen.getByTestId('splash-scale').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(shownOpacity()).toBe(0);
+    expect(shownScale()).toBe(0.6);
+    // Each text gives its weight beside its family, so a fallback face keeps the weight.
+    expect(screen.getByText('Bienvenue sur')).toHaveStyle({
+      color: '#034E7E',
+      fontSize: 30,
+      fontFamily: 'Poppins_400Regular',
+      fontWeight: '400',
+    });
+    expect(screen.getByText('KAZPO')).toHaveStyle({
+      color: '#E2187D',
+      fontSize: 32,
+      fontFamily: 'Poppins_700Bold',
+      fontWeight: '700',
+    });
+    expect(screen.getByRole('image', { name: 'KAZPO' })).toHaveStyle({ height: 100 });
   });
-  expect(screen.getByRole('image', { name: 'KAZPO' })).toHaveStyle({ height: 100 });
+
+  test('the group fades in and grows once the flag turns on after 1 ms', async () => {
+    await render(<SplashScreen />);
+    await advance(1);
+
+    await advance(600);
+    expect(shownOpacity()).toBeCloseTo(0.4, 1);
+    expect(shownScale()).toBeCloseTo(0.8, 1);
+
+    await advance(600);
+    expect(shownScale()).toBe(1);
+    expect(shownOpacity()).toBeCloseTo(0.8, 1);
+
+    await advance(300);
+    expect(shownOpacity()).toBe(1);
+    expect(shownScale()).toBe(1);
+
+    await advance(5000);
+    expect(shownOpacity()).toBe(1);
+    expect(shownScale()).toBe(1);
+  });
+
+  test.each([
+    // ms after the flag, scale, opacity
+    [0, 0.6, 0],
+    [300, 0.7, 0.2],
+    [600, 0.8, 0.4],
+    [900, 0.9, 0.6],
+    [1200, 1, 0.8],
+    [1500, 1, 1],
+    [60_000, 1, 1],
+  ])('%s ms after the flag the group is at scale %s and opacity %s', async (ms, scale, opacity) => {
+    await render(<SplashScreen />);
+    await advance(1);
+    await advance(ms);
+    expect(shownScale()).toBeCloseTo(scale, 10);
+    expect(shownOpacity()).toBeCloseTo(opacity, 10);
+  });
+
+  test('a rebuild after the flag turned on neither restarts nor stops the animations', async () => {
+    await render(<SplashScreen />);
+    await advance(1);
+    await advance(600);
+    const opacityBefore = shownOpacity();
+
+    await screen.rerender(<SplashScreen />);
+    expect(shownOpacity()).toBeGreaterThanOrEqual(opacityBefore);
+
+    await advance(600);
+    expect(shownScale()).toBe(1);
+    expect(shownOpacity()).toBeCloseTo(0.8, 1);
+    await advance(300);
+    expect(shownOpacity()).toBe(1);
+  });
 });
 
-test('the group fades in and grows once the flag turns on after 1 ms', async () => {
-  await render(<SplashScreen />);
-  await advance(1);
+describe('leaving for home', () => {
+  test('exactly one go to "/home", 10 s after opening, whatever is tapped', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await render(<SplashScreen />);
+    const openedAt = Date.now();
+    const sinceOpened = () => Date.now() - openedAt;
 
-  await advance(600);
-  expect(shownOpacity()).toBeCloseTo(0.4, 1);
-  expect(shownScale()).toBeCloseTo(0.8, 1);
+    await user.press(screen.getByText('KAZPO'));
+    await user.press(screen.getByText('Bienvenue sur'));
+    await user.press(screen.getByRole('image', { name: 'KAZPO' }));
+    await advance(9_999 - sinceOpened());
+    expect(mockGoTo).not.toHaveBeenCalled();
 
-  await advance(600);
-  expect(shownScale()).toBe(1);
-  expect(shownOpacity()).toBeCloseTo(0.8, 1);
+    await advance(10_000 - sinceOpened());
+    expect(mockGoTo).toHaveBeenCalledTimes(1);
+    expect(mockGoTo).toHaveBeenCalledWith('/home');
 
-  await advance(300);
-  expect(shownOpacity()).toBe(1);
-  expect(shownScale()).toBe(1);
+    await advance(60_000);
+    expect(mockGoTo).toHaveBeenCalledTimes(1);
+    expect(mockGoBackOrHome).not.toHaveBeenCalled();
+  });
 
-  await advance(5000);
-  expect(shownOpacity()).toBe(1);
-  expect(shownScale()).toBe(1);
-});
-
-test('a rebuild after the flag turned on neither restarts nor stops the animations', async () => {
-  await render(<SplashScreen />);
-  await advance(1);
-  await advance(600);
-  const opacityBefore = shownOpacity();
-
-  await screen.rerender(<SplashScreen />);
-  expect(shownOpacity()).toBeGreaterThanOrEqual(opacityBefore);
-
-  await advance(600);
-  expect(shownScale()).toBe(1);
-  expect(shownOpacity()).toBeCloseTo(0.8, 1);
-  await advance(300);
-  expect(shownOpacity()).toBe(1);
-});
-
-test('exactly one go to "/home", 10 s after opening, whatever is tapped', async () => {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await render(<SplashScreen />);
-  const openedAt = Date.now();
-  const sinceOpened = () => Date.now() - openedAt;
-
-  await user.press(screen.getByText('KAZPO'));
-  await user.press(screen.getByText('Bienvenue sur'));
-  await user.press(screen.getByRole('image', { name: 'KAZPO' }));
-  await advance(9_999 - sinceOpened());
-  expect(mockGoTo).not.toHaveBeenCalled();
-
-  await advance(10_000 - sinceOpened());
-  expect(mockGoTo).toHaveBeenCalledTimes(1);
-  expect(mockGoTo).toHaveBeenCalledWith('/home');
-
-  await advance(60_000);
-  expect(mockGoTo).toHaveBeenCalledTimes(1);
-  expect(mockGoBackOrHome).not.toHaveBeenCalled();
-});
-
-test('a screen closed before its delays run out does nothing afterwards', async () => {
-  await render(<SplashScreen />);
-  await screen.unmount();
-  await advance(20_000);
-  expect(mockGoTo).not.toHaveBeenCalled();
+  test('a screen closed before its delays run out does nothing afterwards', async () => {
+    await render(<SplashScreen />);
+    await screen.unmount();
+    await advance(20_000);
+    expect(mockGoTo).not.toHaveBeenCalled();
+  });
 });

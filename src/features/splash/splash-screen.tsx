@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { AppTheme, brandColors, fontFamilies } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
 
@@ -35,7 +35,7 @@ function useLinearAnimation(animation: LinearAnimation, on: boolean): SharedValu
 }
 
 export default function SplashScreen() {
-  const [_visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(false);
   const { goTo } = useAppNavigation();
   const goHome = useEffectEvent(() => goTo(paths.home));
 
@@ -49,8 +49,8 @@ export default function SplashScreen() {
     };
   }, []);
 
-  const scale = useLinearAnimation(scaleAnimation, _visible);
-  const opacity = useLinearAnimation(opacityAnimation, _visible);
+  const scale = useLinearAnimation(scaleAnimation, visible);
+  const opacity = useLinearAnimation(opacityAnimation, visible);
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const opacityStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
@@ -84,11 +84,11 @@ const styles = StyleSheet.create({
   greeting: {
     color: brandColors.secondary,
     fontSize: 30,
-    fontFamily: fontFamilies.regular,
+    ...fontFaces.regular,
   },
   name: {
     color: brandColors.primary,
     fontSize: 32,
-    fontFamily: fontFamilies.bold,
+    ...fontFaces.bold,
   },
 });

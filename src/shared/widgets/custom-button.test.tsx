@@ -31,7 +31,9 @@ test('the icon stands before the label, white and 22 high', async () => {
   expect(svgDrawingsIn(iconContainer)).toEqual([iconDrawing('schedule', 22, '#FFFFFF')]);
 });
 
-test('the label is white, 18 high, in semi-bold Poppins', async () => {
+// The weight beside the family draws the label semi-bold in the fallback face too, where Poppins
+// failed to load.
+test('the label is white, 18 high, in semi-bold Poppins at weight 600', async () => {
   await render(
     <CustomButton label="Regarder" color="#034E7E" action={() => {}} icon="schedule" />,
     {
@@ -42,6 +44,7 @@ test('the label is white, 18 high, in semi-bold Poppins', async () => {
     color: '#FFFFFF',
     fontSize: 18,
     fontFamily: 'Poppins_600SemiBold',
+    fontWeight: '600',
   });
 });
 

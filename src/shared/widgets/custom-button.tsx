@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fontFamilies } from '@/core/theme/app-theme';
+import { fontFaces, white } from '@/core/theme/app-theme';
 
 import { MaterialSvgIcon, type MaterialSvgIconName } from './material-svg-icon';
 
@@ -12,18 +12,16 @@ type Props = {
   icon: MaterialSvgIconName;
 };
 
-const foreground = '#FFFFFF';
-
 /** A raised button as wide as its parent, with an icon before its label. */
 export function CustomButton({ label, color, action, icon }: Props) {
   return (
     <Button
       mode="elevated"
       buttonColor={color}
-      textColor={foreground}
+      textColor={white}
       onPress={action}
       accessibilityLabel={label}
-      icon={() => <MaterialSvgIcon name={icon} size={22} color={foreground} />}
+      icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
@@ -47,14 +45,11 @@ const styles = StyleSheet.create({
   label: {
     // Set here because the theme's type scale carries a text colour that would win over the
     // button's own foreground.
-    color: foreground,
+    color: white,
     fontSize: 18,
     // Poppins's own line height at this size, so no glyph is cut.
     lineHeight: 27,
-    // The face carries the weight: asking for 600 on top of it would have a browser embolden
-    // the semi-bold face once more.
-    fontFamily: fontFamilies.semiBold,
-    fontWeight: 'normal',
+    ...fontFaces.semiBold,
     // The padding above and below is the button's only vertical spacing.
     marginVertical: 0,
     // Paper sets the icon 16 in from the content's start and keeps its own gap of 8 after it;
