@@ -9,6 +9,7 @@ import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';
 import { pageTransition } from './page-transition';
+import { usePreloadedRoutes } from './route-preload';
 
 // Material 3's pressed state layer, as on Paper's own controls: the on-surface colour at 12 %
 // (0x1F of 0xFF), kept inside the item.
@@ -58,8 +59,12 @@ function BottomBar() {
   );
 }
 
+/** Where the bar's items and the back arrows lead from inside the shell. */
+const reachable = [paths.live, paths.schedule, paths.home] as const;
+
 /** The shell around "/live" and "/schedule": their page stack above a fixed bottom bar. */
 function AppShell({ content }: { content: ReactNode }) {
+  usePreloadedRoutes(reachable);
   return (
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>

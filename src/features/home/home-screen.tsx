@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
+import { usePreloadedRoutes } from '@/routes/route-preload';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
 import { CustomButton } from '@/shared/widgets/custom-button';
 
@@ -13,9 +14,13 @@ export function logoHeight(windowHeight: number): number {
   return windowHeight * logoHeightFactor;
 }
 
+/** Where the two buttons lead, loaded while the viewer looks at the home screen. */
+const reachable = [paths.live, paths.schedule] as const;
+
 export default function HomeScreen() {
   const { height } = useWindowDimensions();
   const { goTo } = useAppNavigation();
+  usePreloadedRoutes(reachable);
 
   return (
     <View style={styles.page}>

@@ -1,0 +1,98 @@
+import type { RouteNode } from 'expo-router/build/Route';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import KazpoApp from '@/app';
+import HomeScreen from '@/features/home/home-screen';
+
+import AppShellLayout from './app-shell';
+import { routeChain } from './route-preload';
+
+function node(type: RouteNode['type'], route: string, children: RouteNode[] = []): RouteNode {
+  return { type, route, children, contextKey: `./${route}`, dynamic: null, loadRoute: () => ({}) };
+}
+
+// The tree that expo-router makes of app/: the root layout, "/" and "/home" at the top, the
+// shell's group holding "/live" and "/schedule".
+const tree = node('layout', '', [
+  node('route', 'index'),
+  node('route', 'home'),
+  node('layout', '(shell)', [node('route', 'live'), node('route', 'schedule')]),
+  node('route', '+not-found'),
+]);
+
+describe('the route files that show a path', () => {
+  test.each([
+    ['/', ['', 'index']],
+    ['/home', ['', 'home']],
+    ['/live', ['', '(shell)', 'live']],
+    ['/schedule', ['', '(shell)', 'schedule']],
+    ['/nowhere', []],
+  ])('%s is shown by %j', (path, routes) => {
+    expect(routeChain(tree, path).map((each) => each.route)).toEqual(routes);
+  });
+});
+
+describe('loading the routes a screen leads to', () => {
+  let loaded: string[];
+
+  beforeEach(() => {
+    loaded = [];
+  });
+
+  function probe(name: string) {
+    return function Probe() {
+      return <Text>{`screen ${name}`}</Text>;
+    };
+  }
+
+  const screens: Record<string, ComponentType> = {
+    index: probe('splash'),
+    home: HomeScreen,
+    '(shell)/_layout': AppShellLayout,
+    '(shell)/live': probe('live'),
+    '(shell)/schedule': probe('schedule'),
+  };
+
+  // The route files by name, each noting when the router loads it: expo-router's in-memory
+  // context reads a file's entry each time a route node's loadRoute runs
+  // (expo-router/build/testing-library/context-stubs.js, inMemoryContext).
+  const routes = Object.defineProperties(
+    { _layout: KazpoApp },
+    Object.fromEntries(
+      Object.entries(screens).map(([file, component]) => [
+        file,
+        {
+          enumerable: true,
+          get: () => {
+            loaded.push(file);
+            return component;
+          },
+        },
+      ]),
+    ),
+  );
+
+  test('the home screen loads the shell and both of its screens once it is drawn', async () => {
+    await renderRouter(routes, { initialUrl: '/home' });
+    expect(screen.getByText('Bienvenue sur KAZPO')).toBeTruthy();
+    expect(new Set(loaded)).toEqual(
+      new Set(['home', '(shell)/_layout', '(shell)/live', '(shell)/schedule']),
+    );
+  });
+
+  test('the shell loads the other screen of the bar and the home screen', async () => {
+    await renderRouter(routes, { initialUrl: '/live' });
+    expect(screen.getByText('screen live')).toBeTruthy();
+    expect(new Set(loaded)).toEqual(
+      new Set(['(shell)/_layout', '(shell)/live', '(shell)/schedule', 'home']),
+    );
+  });
+
+  test('a screen that leads nowhere by a tap loads nothing else', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText('screen splash')).toBeTruthy();
+    expect(new Set(loaded)).toEqual(new Set(['index']));
+  });
+});

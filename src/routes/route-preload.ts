@@ -1,0 +1,50 @@
+import type { RouteNode } from 'expo-router/build/Route';
+import { RouterConfigContext } from 'expo-router/build/global-state/routerConfigContext';
+import { use, useEffect } from 'react';
+
+/** The path segments that a route file adds: groups such as "(shell)" and "index" add none. */
+function pathSegments(route: string): string[] {
+  return route
+    .split('/')
+    .filter((segment) => segment !== '' && segment !== 'index' && !/^\(.*\)$/.test(segment));
+}
+
+/**
+ * The route files that show `path`, outermost layout first, down from `node`; none when no
+ * route matches.
+ */
+export function routeChain(
+  node: RouteNode,
+  path: string,
+  parentSegments: string[] = [],
+): RouteNode[] {
+  const segments = [...parentSegments, ...pathSegments(node.route)];
+  if (node.type === 'layout') {
+    for (const child of node.children) {
+      const chain = routeChain(child, path, segments);
+      if (chain.length > 0) return [node, ...chain];
+    }
+    return [];
+  }
+  return segments.join('/') === pathSegments(path).join('/') ? [node] : [];
+}
+
+/**
+ * Loads, once the calling screen is drawn, the code of the routes that `paths` show. On the web
+ * every route is its own chunk behind a suspending lazy component, and React holds a suspended
+ * screen back for its fallback's minimum time (300 ms) even after the chunk has come; a route
+ * whose chunk is in already renders at once. Where routes are bundled whole this costs nothing.
+ * `paths` must keep its identity between renders (a module constant).
+ */
+export function usePreloadedRoutes(paths: readonly string[]): void {
+  const root = use(RouterConfigContext)?.routeNode;
+  useEffect(() => {
+    if (!root) return;
+    for (const path of paths) {
+      for (const node of routeChain(root, path)) {
+        // A chunk that fails to come is left to the tap, which loads it again and shows its failure.
+        Promise.resolve(node.loadRoute()).catch(() => {});
+      }
+    }
+  }, [root, paths]);
+}
