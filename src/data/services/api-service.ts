@@ -8,9 +8,7 @@ export type { ProgrammeFailure } from './programme-failure';
 
 const programmeAddress = `http://${programmeHost}:${programmePort}${programmePath}`;
 
-export const ApiService = {
-  /** Starts one programme request; the promise never rejects. */
-  fetchProgrammes(): Promise<ProgrammeOutcome> {
-    return requestProgrammes(httpTransport, programmeAddress);
-  },
-};
+/** Starts one programme request; the promise never rejects. */
+export function fetchProgrammes(): Promise<ProgrammeOutcome> {
+  return requestProgrammes(httpTransport, programmeAddress);
+}

@@ -3,7 +3,7 @@ import { Avatar, Card, List, Text } from 'react-native-paper';
 
 import { fontFamilies } from '@/core/theme/app-theme';
 import type { Programme } from '@/data/models/programme';
-import { DateHelper } from '@/utils/date-helper';
+import { formatDate } from '@/utils/date-helper';
 
 import { MaterialSvgIcon } from './material-svg-icon';
 
@@ -19,7 +19,7 @@ const cardColors = {
 
 /** The compact card's one subtitle line: the time, " •  ", then the date without its time part. */
 export function compactSubtitle(programme: Programme): string {
-  return `${programme.time} •  ${DateHelper.formatDate(programme.date)}`;
+  return `${programme.time} •  ${formatDate(programme.date)}`;
 }
 
 // A browser collapses runs of spaces in one-line text; the subtitle's two spaces must stay two.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ApiService } from '@/data/services/api-service';
+import { fetchProgrammes } from '@/data/services/api-service';
 import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
 /**
@@ -15,7 +15,7 @@ export type LiveProgrammeRequest = {
 
 export function useLiveProgrammes(): LiveProgrammeRequest {
   const [request, setRequest] = useState<ProgrammeRequest>();
-  const load = () => setRequest(ApiService.fetchProgrammes());
+  const load = () => setRequest(fetchProgrammes());
   const refresh = () => {
     load();
     return Promise.resolve();

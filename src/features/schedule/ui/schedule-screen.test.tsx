@@ -14,7 +14,7 @@ const mockFetchProgrammes = jest.fn<Promise<ProgrammeOutcome>, []>();
 const mockGoBackOrHome = jest.fn();
 
 jest.mock('@/data/services/api-service', () => ({
-  ApiService: { fetchProgrammes: () => mockFetchProgrammes() },
+  fetchProgrammes: () => mockFetchProgrammes(),
 }));
 
 jest.mock('@/routes/app-routes', () => ({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { ApiService } from '@/data/services/api-service';
+import { fetchProgrammes } from '@/data/services/api-service';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
@@ -20,12 +20,12 @@ const titleColor = AppTheme.themeData.colors.onPrimary;
 function useProgrammeRequest(): [ProgrammeRequest | null, () => void] {
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);
   const opened = useRef(false);
-  const load = () => setRequest(ApiService.fetchProgrammes());
+  const load = () => setRequest(fetchProgrammes());
 
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    setRequest(ApiService.fetchProgrammes());
+    setRequest(fetchProgrammes());
   }, []);
 
   return [request, load];
