@@ -1,7 +1,8 @@
-import { readJson, type JsonObject } from '@/data/services/json-reader';
-import { TypeFailure } from '@/data/services/programme-failure';
+import { readJson } from '@/data/services/json-reader';
 
+import type { JsonObject } from './json-value';
 import { Programme } from './programme';
+import { TypeFailure } from './programme-failure';
 
 function read(text: string): Programme {
   return Programme.fromJson(readJson(text) as JsonObject);

@@ -4,8 +4,8 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '@/data/services/json-reader';
-import { TypeFailure } from '@/data/services/programme-failure';
+} from './json-value';
+import { TypeFailure } from './programme-failure';
 
 function member(json: JsonObject, name: string): JsonValue {
   // An absent member reads as null; inherited properties are not members.

@@ -4,7 +4,7 @@ import { httpTransport } from './http-transport';
 import { requestProgrammes, type ProgrammeOutcome } from './programme-request';
 
 export type { ProgrammeOutcome } from './programme-request';
-export type { ProgrammeFailure } from './programme-failure';
+export type { ProgrammeFailure } from '@/data/models/programme-failure';
 
 const programmeAddress = `http://${programmeHost}:${programmePort}${programmePath}`;
 

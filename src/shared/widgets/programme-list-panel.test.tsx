@@ -3,7 +3,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
-import { StatusFailure } from '@/data/services/programme-failure';
+import { StatusFailure } from '@/data/models/programme-failure';
 
 import {
   panelView,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
-import { describeError, NetworkFailure } from '@/data/services/programme-failure';
+import { describeError, NetworkFailure } from '@/data/models/programme-failure';
 
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
