@@ -21,6 +21,16 @@ test('a complete object gives a record holding its three texts unchanged', () =>
 });
 
 test.each([
+  // id text, id
+  ['7', 7],
+  ['-42', -42],
+  ['0', 0],
+  ['123456789012345678901234567890', Number('123456789012345678901234567890')],
+])('the id %s is kept beside the texts as %p', (text, id) => {
+  expect(read(`{"id": ${text}, ${base}}`).id).toBe(id);
+});
+
+test.each([
   // object text
   `{"id": 0, ${base}}`,
   `{"id": -42, ${base}}`,
