@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
 import { fetchProgrammes } from '@/data/services/api-service';
-import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
+import {
+  ProgrammeListPanel,
+  type ProgrammeRequest,
+} from '@/features/programmes/programme-list-panel';
 
 /**
  * The programme request of one visit: none until `load` (once the stream is ready), and a new

@@ -6,7 +6,10 @@ import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { fetchProgrammes } from '@/data/services/api-service';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
-import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
+import {
+  ProgrammeListPanel,
+  type ProgrammeRequest,
+} from '@/features/programmes/programme-list-panel';
 
 const titleColor = AppTheme.themeData.colors.onPrimary;
 

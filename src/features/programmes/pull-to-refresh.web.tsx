@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, brandColors, pullDiscShadowColor } from '@/core/theme/app-theme';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { clamp } from '@/utils/clamp';
 
-import { MaterialSvgIcon } from './material-svg-icon';
 import type { PullToRefreshProps } from './pull-to-refresh';
 
 export type { PullScrollProps, PullToRefreshProps } from './pull-to-refresh';

@@ -3,9 +3,8 @@ import { Avatar, Card, List, Text } from 'react-native-paper';
 
 import { cardColors, fontFaces } from '@/core/theme/app-theme';
 import type { Programme } from '@/data/models/programme';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { formatDate } from '@/utils/date-helper';
-
-import { MaterialSvgIcon } from './material-svg-icon';
 
 /** The compact card's one subtitle line: the time, " •  ", then the date without its time part. */
 export function compactSubtitle(programme: Programme): string {
