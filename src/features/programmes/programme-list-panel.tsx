@@ -1,108 +1,78 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Programme } from '@/data/models/programme';
-import type { ProgrammeOutcome } from '@/data/services/api-service';
-import { describeError, NetworkFailure } from '@/data/models/programme-failure';
 
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
-
-/** The pending result of one `fetchProgrammes` call; it never rejects. */
-export type ProgrammeRequest = Promise<ProgrammeOutcome>;
+import type { ProgrammesState } from './use-programmes';
 
 export type CardStyle = 'compact' | 'detailed';
 
-/** What the panel shows for the outcome of its request. */
-export type PanelView =
-  | { kind: 'loading' }
-  | { kind: 'message'; text: string }
-  | { kind: 'list'; programmes: readonly Programme[] };
-
-/** The view of an outcome; `undefined` stands for a request still pending. */
-export function panelView(outcome: ProgrammeOutcome | undefined, emptyMessage: string): PanelView {
-  if (outcome === undefined) return { kind: 'loading' };
-  if (!outcome.ok) return { kind: 'message', text: `Erreur: ${outcome.failure.text}` };
-  if (outcome.programmes.length === 0) return { kind: 'message', text: emptyMessage };
-  return { kind: 'list', programmes: outcome.programmes };
-}
-
-type Settled = { request: ProgrammeRequest; outcome: ProgrammeOutcome };
-
 /**
- * The outcome of the latest request handed in. An outcome is kept with the request it belongs
- * to, so a new request reads as pending from its first draw, and the outcome of a replaced
- * request, or one that arrives after the panel is gone, is never shown.
+ * The key of each card: the programme's id where the list's ids are distinct, its position where
+ * the server repeats an id, since two cards under one key would be taken for one.
  */
-function useLatestOutcome(request: ProgrammeRequest): ProgrammeOutcome | undefined {
-  const [settled, setSettled] = useState<Settled | null>(null);
-
-  useEffect(() => {
-    let following = true;
-    const settle = (outcome: ProgrammeOutcome) => {
-      if (following) setSettled({ request, outcome });
-    };
-    // A request is not meant to reject; should one all the same, the panel shows the error as a
-    // failure rather than its indicator for ever.
-    void request.then(settle, (error: unknown) =>
-      settle({ ok: false, failure: new NetworkFailure(describeError(error)) }),
-    );
-    return () => {
-      following = false;
-    };
-  }, [request]);
-
-  return settled?.request === request ? settled.outcome : undefined;
+export function cardKeys(
+  programmes: readonly Programme[],
+): (programme: Programme, index: number) => string {
+  const distinct = new Set(programmes.map((programme) => programme.id)).size === programmes.length;
+  return distinct ? (programme) => `id ${programme.id}` : (_programme, index) => `at ${index}`;
 }
 
 export type ProgrammeListPanelProps = {
-  request: ProgrammeRequest;
+  state: ProgrammesState;
   emptyMessage: string;
   /** Space around the cards, on every side. */
   inset: number;
   cardStyle: CardStyle;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 };
 
 const cards = { compact: CompactProgrammeCard, detailed: DetailedProgrammeCard } as const;
 
-/** One programme request in its state: loading, failed, empty, or one card per programme. */
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyMedium" style={styles.message}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The programme list in its state: loading, failed, empty, or one card per programme. */
 export function ProgrammeListPanel({
-  request,
+  state,
   emptyMessage,
   inset,
   cardStyle,
   onRefresh,
 }: ProgrammeListPanelProps) {
-  const view = panelView(useLatestOutcome(request), emptyMessage);
-
-  if (view.kind === 'loading') {
+  if (state.kind === 'loading') {
     return (
       <View style={styles.centred}>
         <ActivityIndicator />
       </View>
     );
   }
-  if (view.kind === 'message') {
-    return (
-      <View style={styles.centred}>
-        <Text variant="bodyMedium" style={styles.message}>
-          {view.text}
-        </Text>
-      </View>
-    );
-  }
+  if (state.kind === 'failed') return <Message text={`Erreur: ${state.text}`} />;
+  if (state.kind === 'empty') return <Message text={emptyMessage} />;
 
+  // The new request shows itself in place of the list, so the pull's spinner need not wait for it.
+  const pull = () => {
+    onRefresh();
+    return Promise.resolve();
+  };
   const ProgrammeCard = cards[cardStyle];
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={pull}>
       {(scrollProps) => (
         <FlatList
           {...scrollProps}
           testID="programme-list"
-          data={view.programmes}
-          keyExtractor={(_programme, index) => String(index)}
+          data={state.programmes}
+          keyExtractor={cardKeys(state.programmes)}
           renderItem={({ item }) => <ProgrammeCard programme={item} />}
           style={styles.list}
           // Growing the content to the panel's height keeps a short list draggable.
