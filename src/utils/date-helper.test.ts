@@ -1,4 +1,4 @@
-import { DateHelper } from './date-helper';
+import { formatDate } from './date-helper';
 
 test.each([
   ['2025-03-14T20:30:00', '2025-03-14'],
@@ -8,5 +8,5 @@ test.each([
   ['2025-03-14T20T30', '2025-03-14'],
   ['2025-03-14t20:30', '2025-03-14t20:30'],
 ])('formatDate(%j) is %j', (input, expected) => {
-  expect(DateHelper.formatDate(input)).toBe(expected);
+  expect(formatDate(input)).toBe(expected);
 });

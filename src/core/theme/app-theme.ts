@@ -150,3 +150,16 @@ export const playerColors = {
   progressPlayed: brandColors.primary,
   progressHandle: brandColors.secondary,
 } as const;
+
+/** Material palette shades the programme cards are drawn in. */
+export const cardColors = {
+  blueA200: '#448AFF',
+  blue100: '#BBDEFB',
+  blue500: '#2196F3',
+  grey600: '#757575',
+  grey800: '#424242',
+  white,
+} as const;
+
+/** The shadow under the disc of the web pull's spinner: black at 30 %. */
+export const pullDiscShadowColor = 'rgba(0, 0, 0, 0.3)';

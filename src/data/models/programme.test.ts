@@ -1,7 +1,8 @@
-import { readJson, type JsonObject } from '@/data/services/json-reader';
-import { TypeFailure } from '@/data/services/programme-failure';
+import { readJson } from '@/data/services/json-reader';
 
+import type { JsonObject } from './json-value';
 import { Programme } from './programme';
+import { TypeFailure } from './programme-failure';
 
 function read(text: string): Programme {
   return Programme.fromJson(readJson(text) as JsonObject);
@@ -17,6 +18,16 @@ test('a complete object gives a record holding its three texts unchanged', () =>
     time: '20:30',
   });
   expect(Object.isFrozen(programme)).toBe(true);
+});
+
+test.each([
+  // id text, id
+  ['7', 7],
+  ['-42', -42],
+  ['0', 0],
+  ['123456789012345678901234567890', Number('123456789012345678901234567890')],
+])('the id %s is kept beside the texts as %p', (text, id) => {
+  expect(read(`{"id": ${text}, ${base}}`).id).toBe(id);
 });
 
 test.each([

@@ -4,8 +4,8 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '@/data/services/json-reader';
-import { TypeFailure } from '@/data/services/programme-failure';
+} from './json-value';
+import { TypeFailure } from './programme-failure';
 
 function member(json: JsonObject, name: string): JsonValue {
   // An absent member reads as null; inherited properties are not members.
@@ -16,7 +16,7 @@ function absentOr(json: JsonObject, name: string, value: JsonValue): string {
   return Object.prototype.hasOwnProperty.call(json, name) ? describeJsonValue(value) : 'absent';
 }
 
-function readInteger(json: JsonObject, name: string): void {
+function readInteger(json: JsonObject, name: string): number {
   const value = member(json, name);
   // The reader hands integer literals over as numbers and every other number as its text.
   if (!isJsonInteger(value)) {
@@ -24,6 +24,7 @@ function readInteger(json: JsonObject, name: string): void {
       `le membre "${name}" doit être un entier, trouvé : ${absentOr(json, name, value)}`,
     );
   }
+  return value;
 }
 
 function readString(json: JsonObject, name: string): string {
@@ -38,15 +39,24 @@ function readString(json: JsonObject, name: string): string {
 
 /** One programme of the day, exactly as the server sent its texts. */
 export class Programme {
+  // Private, so that a copy or a comparison of the record sees its three texts only: the id is
+  // not shown, it tells the cards of a list apart.
+  readonly #id: number;
   readonly title: string;
   readonly date: string;
   readonly time: string;
 
-  private constructor(title: string, date: string, time: string) {
+  private constructor(id: number, title: string, date: string, time: string) {
+    this.#id = id;
     this.title = title;
     this.date = date;
     this.time = time;
     Object.freeze(this);
+  }
+
+  /** The server's id; a huge one reads as the nearest number, so two may come out equal. */
+  get id(): number {
+    return this.#id;
   }
 
   /**
@@ -57,10 +67,10 @@ export class Programme {
     if (!isJsonObject(json)) {
       throw new TypeFailure(`un programme doit être un objet, trouvé : ${describeJsonValue(json)}`);
     }
-    readInteger(json, 'id');
+    const id = readInteger(json, 'id');
     const title = readString(json, 'title');
     const date = readString(json, 'date');
     const time = readString(json, 'time');
-    return new Programme(title, date, time);
+    return new Programme(id, title, date, time);
   }
 }

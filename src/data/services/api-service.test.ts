@@ -1,6 +1,6 @@
 import { programmeHost } from '@/core/config';
 
-import { ApiService } from './api-service';
+import { fetchProgrammes } from './api-service';
 import { httpTransport } from './http-transport';
 
 jest.mock('./http-transport', () => ({ httpTransport: jest.fn() }));
@@ -16,14 +16,14 @@ test('fetchProgrammes asks the programme server of the build for its list', asyn
       '[{"id":1,"title":"Météo","date":"2025-03-14T08:00","time":"08:00"}]',
     ),
   });
-  const outcome = await ApiService.fetchProgrammes();
+  const outcome = await fetchProgrammes();
   expect(transport).toHaveBeenCalledWith(address);
   expect(outcome.ok && outcome.programmes.map((programme) => programme.title)).toEqual(['Météo']);
 });
 
 test('a transport that throws becomes a network failure, not a rejection', async () => {
   transport.mockRejectedValue(new TypeError('Network request failed'));
-  const outcome = await ApiService.fetchProgrammes();
+  const outcome = await fetchProgrammes();
   expect(!outcome.ok && outcome.failure.text).toBe(
     `Exception réseau: Network request failed (GET ${address})`,
   );

@@ -4,13 +4,11 @@ import { httpTransport } from './http-transport';
 import { requestProgrammes, type ProgrammeOutcome } from './programme-request';
 
 export type { ProgrammeOutcome } from './programme-request';
-export type { ProgrammeFailure } from './programme-failure';
+export type { ProgrammeFailure } from '@/data/models/programme-failure';
 
 const programmeAddress = `http://${programmeHost}:${programmePort}${programmePath}`;
 
-export const ApiService = {
-  /** Starts one programme request; the promise never rejects. */
-  fetchProgrammes(): Promise<ProgrammeOutcome> {
-    return requestProgrammes(httpTransport, programmeAddress);
-  },
-};
+/** Starts one programme request; the promise never rejects. */
+export function fetchProgrammes(): Promise<ProgrammeOutcome> {
+  return requestProgrammes(httpTransport, programmeAddress);
+}

@@ -1,7 +1,7 @@
 // The body as the client hands it over, unzipped, read only up to a bound. Both clients undo
 // gzip, br and zstd themselves, so a few hundred kilobytes on the wire can stand for gigabytes;
 // reading chunk by chunk lets the request stop there instead of running out of memory.
-import { FormatFailure } from './programme-failure';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 /** 32 MiB: ten thousand programmes take about 1.2 MB. */
 const bodyLimit = 32 * 1024 * 1024;

@@ -8,7 +8,7 @@ import {
   decodeUtf8,
   decodeUtf8InScript,
 } from './decoders';
-import { FormatFailure } from './programme-failure';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 test.each<[string | null, string]>([
   // Content-Type, charset

@@ -1,7 +1,7 @@
 // Strict body decoders and the choice among them by Content-Type. TextDecoder cannot serve for
 // ISO-8859-1: its "latin1" labels mean windows-1252, which maps 0x80 to 0x9F elsewhere.
 import { asciiLowerCase, parseMediaType } from './media-type';
-import { FormatFailure } from './programme-failure';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 

@@ -1,15 +1,10 @@
 import * as fc from 'fast-check';
 import { LosslessNumber } from 'lossless-json';
 
-import {
-  isJsonInteger,
-  readJson,
-  readJsonFast,
-  readJsonLossless,
-  suitsFastPath,
-  type JsonValue,
-} from './json-reader';
-import { FormatFailure } from './programme-failure';
+import type { JsonValue } from '@/data/models/json-value';
+
+import { readJson, readJsonFast, readJsonLossless, suitsFastPath } from './json-reader';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 test.each([
   // text, value
@@ -66,18 +61,6 @@ test.each([
 test('a nesting deeper than the stack allows is a format failure', () => {
   const deep = '['.repeat(200000) + '1.5' + ']'.repeat(200000);
   expect(() => readJson(deep)).toThrow('imbrication trop profonde');
-});
-
-test.each([
-  [7, true],
-  [-3, true],
-  [Infinity, true],
-  [7.5, false],
-  [NaN, false],
-  ['7', false],
-  [new LosslessNumber('7.0'), false],
-])('isJsonInteger(%p) is %s', (value, integer) => {
-  expect(isJsonInteger(value as JsonValue)).toBe(integer);
 });
 
 function outcome(read: () => JsonValue): { value: JsonValue } | { fault: string } {

@@ -6,12 +6,8 @@
 // value for every text, and every fault is reported by lossless-json with its position.
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { FormatFailure, shortened } from './programme-failure';
-
-export type JsonValue =
-  null | boolean | number | string | LosslessNumber | readonly JsonValue[] | JsonObject;
-
-export type JsonObject = { readonly [name: string]: JsonValue };
+import type { JsonValue } from '@/data/models/json-value';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 // Deeper texts go to lossless-json, which reports a nesting too deep for the stack instead of
 // giving a value JSON.parse would have built.
@@ -132,40 +128,4 @@ export function readJsonFast(text: string): { value: JsonValue } | undefined {
 export function readJson(text: string): JsonValue {
   const fast = readJsonFast(text);
   return fast === undefined ? readJsonLossless(text) : fast.value;
-}
-
-// Only this reader makes LosslessNumbers here, so instanceof is exact and cheaper than
-// lossless-json's own test.
-export function isJsonObject(value: JsonValue): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof LosslessNumber)
-  );
-}
-
-/** A number the reader produced from an integer literal (huge ones become infinite). */
-export function isJsonInteger(value: JsonValue): value is number {
-  return typeof value === 'number' && Math.trunc(value) === value;
-}
-
-/** Names the kind of a value, for failure texts. */
-export function describeJsonValue(value: JsonValue): string {
-  if (value === null) {
-    return 'null';
-  }
-  if (typeof value === 'boolean') {
-    return `le booléen ${value}`;
-  }
-  if (typeof value === 'string') {
-    return 'une chaîne';
-  }
-  if (typeof value === 'number') {
-    return `l'entier ${shortened(String(value))}`;
-  }
-  if (value instanceof LosslessNumber) {
-    return `le nombre ${shortened(value.toString())}`;
-  }
-  return Array.isArray(value) ? 'un tableau' : 'un objet';
 }

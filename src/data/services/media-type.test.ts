@@ -1,5 +1,5 @@
 import { parseMediaType } from './media-type';
-import { FormatFailure } from './programme-failure';
+import { FormatFailure } from '@/data/models/programme-failure';
 
 function read(text: string) {
   const { type, subtype, parameters } = parseMediaType(text);

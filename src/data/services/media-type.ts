@@ -1,7 +1,7 @@
 // The HTTP media type grammar, read strictly: type "/" subtype, then parameters, each a
 // token name "=" a token or quoted-string value, with blanks (spaces and tabs, optionally
 // after a CRLF) only where the grammar allows them.
-import { FormatFailure, quoted } from './programme-failure';
+import { FormatFailure, quoted } from '@/data/models/programme-failure';
 
 export type MediaType = {
   /** Lower case. */

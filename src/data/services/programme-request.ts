@@ -1,10 +1,8 @@
 // One programme request from bytes on the wire to records. The transport makes single
 // exchanges; redirects, the status, the decoding and the reading are all decided here, so the
 // same logic runs whatever carries the bytes.
+import { describeJsonValue, type JsonObject } from '@/data/models/json-value';
 import { Programme } from '@/data/models/programme';
-
-import { decodeBody } from './decoders';
-import { describeJsonValue, readJson, type JsonObject } from './json-reader';
 import {
   describeError,
   NetworkFailure,
@@ -12,7 +10,10 @@ import {
   quoted,
   StatusFailure,
   TypeFailure,
-} from './programme-failure';
+} from '@/data/models/programme-failure';
+
+import { decodeBody } from './decoders';
+import { readJson } from './json-reader';
 
 /** One HTTP answer with its whole body. */
 export type HttpAnswer = {

@@ -1,39 +1,15 @@
-import { useState } from 'react';
-
-import { ApiService } from '@/data/services/api-service';
-import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
-
-/**
- * The programme request of one visit: none until `load` (once the stream is ready), and a new
- * one at each pull of the list.
- */
-export type LiveProgrammeRequest = {
-  request: ProgrammeRequest | undefined;
-  load: () => void;
-  refresh: () => Promise<void>;
-};
-
-export function useLiveProgrammes(): LiveProgrammeRequest {
-  const [request, setRequest] = useState<ProgrammeRequest>();
-  const load = () => setRequest(ApiService.fetchProgrammes());
-  const refresh = () => {
-    load();
-    return Promise.resolve();
-  };
-  return { request, load, refresh };
-}
-
-type Props = { request: ProgrammeRequest; onRefresh: () => Promise<void> };
+import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
+import type { Programmes } from '@/features/programmes/use-programmes';
 
 /** The day's programmes under the live player, as compact cards. */
-export function LiveProgrammes({ request, onRefresh }: Props) {
+export function LiveProgrammes({ programmes }: { programmes: Programmes }) {
   return (
     <ProgrammeListPanel
-      request={request}
+      state={programmes.state}
       emptyMessage="Aucun programme trouvé"
       inset={0}
       cardStyle="compact"
-      onRefresh={onRefresh}
+      onRefresh={programmes.refresh}
     />
   );
 }

@@ -5,7 +5,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 
 import { streamUrl } from '@/core/config';
 import { Programme } from '@/data/models/programme';
-import { ApiService, type ProgrammeOutcome } from '@/data/services/api-service';
+import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 import { PlayerControls } from '@/features/player/controls/player-controls';
 import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
@@ -17,9 +17,7 @@ import { reportUncaughtError } from './report-uncaught-error';
 
 jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
-jest.mock('@/data/services/api-service', () => ({
-  ApiService: { fetchProgrammes: jest.fn() },
-}));
+jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
 
 jest.mock('./report-uncaught-error', () => ({ reportUncaughtError: jest.fn() }));
 
@@ -29,7 +27,6 @@ jest.mock('@/routes/app-routes', () => ({
   useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
 }));
 
-const fetchProgrammes = jest.mocked(ApiService.fetchProgrammes);
 const makePlayer = jest.mocked(createStreamPlayer);
 
 let player: FakeStreamPlayer;
@@ -47,7 +44,8 @@ beforeEach(() => {
   player = new FakeStreamPlayer(streamUrl);
   makePlayer.mockReset().mockImplementation(() => player);
   pending = [];
-  fetchProgrammes
+  jest
+    .mocked(fetchProgrammes)
     .mockReset()
     .mockImplementation(() => new Promise<ProgrammeOutcome>((resolve) => pending.push(resolve)));
   mockGoBackOrHome.mockClear();

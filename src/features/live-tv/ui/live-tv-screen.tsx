@@ -10,11 +10,12 @@ import {
 } from '@/features/live-tv/floating/floating-container';
 import type { PlayerControls } from '@/features/player/controls/player-controls';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
+import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
-import { LiveProgrammes, useLiveProgrammes, type LiveProgrammeRequest } from './live-programmes';
+import { LiveProgrammes } from './live-programmes';
 import { useStreamPlayer } from './use-stream-player';
 
 const barForeground = AppTheme.themeData.colors.onPrimary;
@@ -28,7 +29,7 @@ function PipIcon({ size }: { size: number }) {
 
 type BodyProps = {
   controls: PlayerControls | null;
-  programmes: LiveProgrammeRequest;
+  programmes: Programmes;
   isFullScreen: boolean;
   onFullScreenChange: (isFullScreen: boolean) => void;
 };
@@ -39,8 +40,7 @@ type BodyProps = {
  * followed: a playback error shows the indicator at the next layout of the screen.
  */
 function Body({ controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
-  const { request } = programmes;
-  if (controls === null || request === undefined || !controls.player.getState().isInitialized) {
+  if (controls === null || !controls.player.getState().isInitialized) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator />
@@ -59,7 +59,7 @@ function Body({ controls, programmes, isFullScreen, onFullScreenChange }: BodyPr
       <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
       <Text style={styles.heading}>Programmes du Jour</Text>
       <View style={styles.panel}>
-        <LiveProgrammes request={request} onRefresh={programmes.refresh} />
+        <LiveProgrammes programmes={programmes} />
       </View>
     </View>
   );
@@ -67,9 +67,9 @@ function Body({ controls, programmes, isFullScreen, onFullScreenChange }: BodyPr
 
 export default function LiveTvScreen() {
   const { goBackOrHome } = useAppNavigation();
-  const programmes = useLiveProgrammes();
-  // The body shows the player only together with a request, so the request starts with the controls.
-  const controls = useStreamPlayer(streamUrl, programmes.load);
+  // Nothing is requested before the stream is ready; the first request starts with the controls.
+  const programmes = useProgrammes({ enabled: false });
+  const controls = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
   const floatingRef = useRef<FloatingContainerHandle>(null);
 

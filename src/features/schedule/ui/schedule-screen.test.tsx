@@ -4,7 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
 import type { ProgrammeOutcome } from '@/data/services/api-service';
-import { StatusFailure } from '@/data/services/programme-failure';
+import { StatusFailure } from '@/data/models/programme-failure';
 
 import { AppFrame } from '@test/app-frame';
 
@@ -14,7 +14,7 @@ const mockFetchProgrammes = jest.fn<Promise<ProgrammeOutcome>, []>();
 const mockGoBackOrHome = jest.fn();
 
 jest.mock('@/data/services/api-service', () => ({
-  ApiService: { fetchProgrammes: () => mockFetchProgrammes() },
+  fetchProgrammes: () => mockFetchProgrammes(),
 }));
 
 jest.mock('@/routes/app-routes', () => ({

@@ -1,45 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { ApiService } from '@/data/services/api-service';
+import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
+import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
-import { ProgrammeListPanel, type ProgrammeRequest } from '@/shared/widgets/programme-list-panel';
 
 const titleColor = AppTheme.themeData.colors.onPrimary;
-
-/**
- * The screen's current programme request and the operation that replaces it. The first request
- * starts in a layout effect, after the screen is committed and before it is first painted: a
- * render may be thrown away and run again (a route still loading, StrictMode), and a request
- * started there would be sent twice. StrictMode also runs the effect twice on one mount, hence
- * the ref that remembers the opening's request was sent.
- */
-function useProgrammeRequest(): [ProgrammeRequest | null, () => void] {
-  const [request, setRequest] = useState<ProgrammeRequest | null>(null);
-  const opened = useRef(false);
-  const load = () => setRequest(ApiService.fetchProgrammes());
-
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    setRequest(ApiService.fetchProgrammes());
-  }, []);
-
-  return [request, load];
-}
 
 /** The day's programmes as detailed cards, fetched anew each time the screen opens. */
 export default function ScheduleScreen() {
   const { goBackOrHome } = useAppNavigation();
-  const [_programmes, _loadProgrammes] = useProgrammeRequest();
-
-  // The new request shows itself through the panel, so the spinner need not wait for it.
-  const _refresh = async () => {
-    _loadProgrammes();
-  };
+  const programmes = useProgrammes();
 
   return (
     <View style={styles.page}>
@@ -52,15 +25,13 @@ export default function ScheduleScreen() {
         />
         <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
       </Appbar.Header>
-      {_programmes === null ? null : (
-        <ProgrammeListPanel
-          request={_programmes}
-          emptyMessage="Aucun programme disponible"
-          inset={12}
-          cardStyle="detailed"
-          onRefresh={_refresh}
-        />
-      )}
+      <ProgrammeListPanel
+        state={programmes.state}
+        emptyMessage="Aucun programme disponible"
+        inset={12}
+        cardStyle="detailed"
+        onRefresh={programmes.refresh}
+      />
     </View>
   );
 }

@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme, brandColors } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, pullDiscShadowColor } from '@/core/theme/app-theme';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { clamp } from '@/utils/clamp';
 
-import { MaterialSvgIcon } from './material-svg-icon';
 import type { PullToRefreshProps } from './pull-to-refresh';
 
 export type { PullScrollProps, PullToRefreshProps } from './pull-to-refresh';
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.themeData.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 2px 6px ${pullDiscShadowColor}`,
   },
 });

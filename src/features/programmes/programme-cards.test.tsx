@@ -43,3 +43,11 @@ test('the detailed card draws the screen in its avatar, the date and time icons,
     iconDrawing('chevron_right', 24, AppTheme.themeData.colors.onSurfaceVariant),
   ]);
 });
+
+test('the detailed card writes its title in the bold face at weight 700', async () => {
+  await render(<DetailedProgrammeCard programme={programme} />, { wrapper: AppFrame });
+  expect(screen.getByText('Journal')).toHaveStyle({
+    fontFamily: 'Poppins_700Bold',
+    fontWeight: '700',
+  });
+});

@@ -1,25 +1,14 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Avatar, Card, List, Text } from 'react-native-paper';
 
-import { fontFamilies } from '@/core/theme/app-theme';
+import { cardColors, fontFaces } from '@/core/theme/app-theme';
 import type { Programme } from '@/data/models/programme';
-import { DateHelper } from '@/utils/date-helper';
-
-import { MaterialSvgIcon } from './material-svg-icon';
-
-// Material palette shades the cards are drawn in.
-const cardColors = {
-  blueA200: '#448AFF',
-  blue100: '#BBDEFB',
-  blue500: '#2196F3',
-  grey600: '#757575',
-  grey800: '#424242',
-  white: '#FFFFFF',
-} as const;
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
+import { formatDate } from '@/utils/date-helper';
 
 /** The compact card's one subtitle line: the time, " •  ", then the date without its time part. */
 export function compactSubtitle(programme: Programme): string {
-  return `${programme.time} •  ${DateHelper.formatDate(programme.date)}`;
+  return `${programme.time} •  ${formatDate(programme.date)}`;
 }
 
 // A browser collapses runs of spaces in one-line text; the subtitle's two spaces must stay two.
@@ -102,7 +91,7 @@ export function DetailedProgrammeCard({ programme }: CardProps) {
 const styles = StyleSheet.create({
   compactCard: { borderRadius: 12, marginHorizontal: 12, marginVertical: 6 },
   detailedCard: { borderRadius: 12, marginHorizontal: 0, marginVertical: 8 },
-  detailedTitle: { fontFamily: fontFamilies.bold },
+  detailedTitle: { ...fontFaces.bold },
   avatar: { backgroundColor: cardColors.blue100 },
   centred: { alignSelf: 'center' },
   detailLines: { marginTop: 4, gap: 2, alignItems: 'flex-start' },

@@ -1,0 +1,92 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import type { Programme } from '@/data/models/programme';
+
+import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
+import { PullToRefresh } from './pull-to-refresh';
+import type { ProgrammesState } from './use-programmes';
+
+export type CardStyle = 'compact' | 'detailed';
+
+/**
+ * The key of each card: the programme's id where the list's ids are distinct, its position where
+ * the server repeats an id, since two cards under one key would be taken for one.
+ */
+export function cardKeys(
+  programmes: readonly Programme[],
+): (programme: Programme, index: number) => string {
+  const distinct = new Set(programmes.map((programme) => programme.id)).size === programmes.length;
+  return distinct ? (programme) => `id ${programme.id}` : (_programme, index) => `at ${index}`;
+}
+
+export type ProgrammeListPanelProps = {
+  state: ProgrammesState;
+  emptyMessage: string;
+  /** Space around the cards, on every side. */
+  inset: number;
+  cardStyle: CardStyle;
+  onRefresh: () => void;
+};
+
+const cards = { compact: CompactProgrammeCard, detailed: DetailedProgrammeCard } as const;
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyMedium" style={styles.message}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The programme list in its state: loading, failed, empty, or one card per programme. */
+export function ProgrammeListPanel({
+  state,
+  emptyMessage,
+  inset,
+  cardStyle,
+  onRefresh,
+}: ProgrammeListPanelProps) {
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (state.kind === 'failed') return <Message text={`Erreur: ${state.text}`} />;
+  if (state.kind === 'empty') return <Message text={emptyMessage} />;
+
+  // The new request shows itself in place of the list, so the pull's spinner need not wait for it.
+  const pull = () => {
+    onRefresh();
+    return Promise.resolve();
+  };
+  const ProgrammeCard = cards[cardStyle];
+  return (
+    <PullToRefresh onRefresh={pull}>
+      {(scrollProps) => (
+        <FlatList
+          {...scrollProps}
+          testID="programme-list"
+          data={state.programmes}
+          keyExtractor={cardKeys(state.programmes)}
+          renderItem={({ item }) => <ProgrammeCard programme={item} />}
+          style={styles.list}
+          // Growing the content to the panel's height keeps a short list draggable.
+          contentContainerStyle={[styles.content, { padding: inset }]}
+          alwaysBounceVertical
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center' },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+});

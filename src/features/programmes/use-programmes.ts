@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Programme } from '@/data/models/programme';
+import { describeError, NetworkFailure } from '@/data/models/programme-failure';
+import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
+
+/** What the programme list panel draws. */
+export type ProgrammesState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'empty' }
+  | { kind: 'list'; programmes: readonly Programme[] };
+
+/** The state that shows an outcome; `undefined` stands for a request still pending. */
+export function programmesState(outcome: ProgrammeOutcome | undefined): ProgrammesState {
+  if (outcome === undefined) return { kind: 'loading' };
+  if (!outcome.ok) return { kind: 'failed', text: outcome.failure.text };
+  if (outcome.programmes.length === 0) return { kind: 'empty' };
+  return { kind: 'list', programmes: outcome.programmes };
+}
+
+export type Programmes = {
+  state: ProgrammesState;
+  /** Replaces the current request with a new one, shown as loading from the next draw. */
+  refresh: () => void;
+};
+
+type ProgrammeRequest = Promise<ProgrammeOutcome>;
+
+type Settled = { request: ProgrammeRequest; outcome: ProgrammeOutcome };
+
+/**
+ * The outcome of the current request. An outcome is kept with the request it belongs to, so a
+ * new request reads as pending from its first draw, and the outcome of a replaced request, or
+ * one that arrives after the owner is gone, is never shown.
+ */
+function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefined {
+  const [settled, setSettled] = useState<Settled | null>(null);
+
+  useEffect(() => {
+    if (request === null) return undefined;
+    let following = true;
+    const settle = (outcome: ProgrammeOutcome) => {
+      if (following) setSettled({ request, outcome });
+    };
+    // A request is not meant to reject; should one all the same, it shows as a failure rather
+    // than as the indicator for ever.
+    void request.then(settle, (error: unknown) =>
+      settle({ ok: false, failure: new NetworkFailure(describeError(error)) }),
+    );
+    return () => {
+      following = false;
+    };
+  }, [request]);
+
+  return settled !== null && settled.request === request ? settled.outcome : undefined;
+}
+
+/**
+ * The programme list of one screen: its state, loading until a first request is sent, and the
+ * refresh a pull calls. The first request starts by itself once `enabled` (at once by default;
+ * a screen that holds it back sends it with `refresh`), in a layout effect, after the screen is
+ * committed and before it is painted: a render may be thrown away and run again (a route still
+ * loading, StrictMode), and a request started there would be sent twice. StrictMode also runs
+ * the effect twice on one mount, hence the ref that remembers the request was sent.
+ */
+export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): Programmes {
+  const [request, setRequest] = useState<ProgrammeRequest | null>(null);
+  const sent = useRef(false);
+
+  useLayoutEffect(() => {
+    if (!enabled || sent.current) return;
+    sent.current = true;
+    setRequest(fetchProgrammes());
+  }, [enabled]);
+
+  const refresh = () => {
+    sent.current = true;
+    setRequest(fetchProgrammes());
+  };
+  return { state: programmesState(useOutcome(request)), refresh };
+}
