@@ -1,6 +1,9 @@
 // Times, in Chromium on the web build, what a viewer waits for: from the tap on "Regarder en
-// Direct" (the app warm on "/home") to the first drawn video frame, against a bare page's own
-// start, from constructing hls.js on a video element to its first frame, on the same stream.
+// Direct" (the app warm on "/home") to the first video frame that the viewer sees, against a bare
+// page's own start, from constructing hls.js on a video element to its first frame, on the same
+// stream. The app may draw its picture under the progress indicator while the stream gets ready,
+// so the frame it shows is the later of its first drawn frame and the first frame painted with
+// the player in view (the live screen's line under the player comes in the same commit).
 // Rounds alternate between the two in the same run; it prints the median ratio (goal at most
 // 1.3x), then the ratio of element to frame alone (the video element's making to its first
 // frame, on both sides; target at most 1.15x), then where the app's wait goes.
@@ -90,6 +93,25 @@ function watchFirstFrame() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+// Runs in the page: notes the end of the first frame painted with the line under the player,
+// which the live screen draws together with the player.
+function watchPlayerShown(line) {
+  const isShown = () =>
+    [...document.querySelectorAll('[dir="auto"]')].some(
+      (node) => node.textContent === line && node.checkVisibility(),
+    );
+  const observer = new MutationObserver(() => {
+    if (!isShown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.playerDrawnAt = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /** The tap on "Regarder en Direct" on a warm "/home", up to the live screen's first frame. */
 function tapOnce(browser, webUrl) {
   return inFreshPage(browser, async (page) => {
@@ -97,13 +119,16 @@ function tapOnce(browser, webUrl) {
     await page.goto(`${webUrl}/home`);
     await settleOn(page, 'Bienvenue sur KAZPO');
     await page.evaluate(watchTapToText, 'KAZPO en Direct');
+    await page.evaluate(watchPlayerShown, 'Vous regardez KAZPO en direct.');
     await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).click();
     await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
     await page.waitForFunction(() => window.benchTap !== undefined);
+    await page.waitForFunction(() => window.playerDrawnAt !== undefined, null, { timeout: 60000 });
     return page.evaluate(() => {
       const { tapAt, shownAt } = window.benchTap;
       return {
-        start: window.firstFrameAt - tapAt,
+        start: Math.max(window.firstFrameAt, window.playerDrawnAt) - tapAt,
+        firstDrawn: window.firstFrameAt - tapAt,
         elementToFrame: window.firstFrameAt - window.videoMadeAt,
         tapToScreen: shownAt - tapAt,
         tapToElement: window.videoMadeAt - tapAt,
@@ -173,7 +198,7 @@ async function main() {
       (which) => measure[which](),
       (round, opened) =>
         console.log(
-          `round ${round + 1}: app tap to frame ${opened.app.start.toFixed(1)} ms, bare hls.js ${opened.bare.start.toFixed(1)} ms, ratio ${(opened.app.start / opened.bare.start).toFixed(3)}`,
+          `round ${round + 1}: app tap to frame seen ${opened.app.start.toFixed(1)} ms, bare hls.js ${opened.bare.start.toFixed(1)} ms, ratio ${(opened.app.start / opened.bare.start).toFixed(3)}`,
         ),
     );
     const ratio = (part) =>
@@ -181,13 +206,13 @@ async function main() {
     const app = medians(times.app);
     const bareMedians = medians(times.bare);
     console.log(
-      `tap to first frame: app ${app.start.toFixed(1)} ms, bare hls.js start ${bareMedians.start.toFixed(1)} ms; median ratio ${ratio('start').toFixed(3)}x (goal at most 1.3x)`,
+      `tap to first frame seen: app ${app.start.toFixed(1)} ms, bare hls.js start ${bareMedians.start.toFixed(1)} ms; median ratio ${ratio('start').toFixed(3)}x (goal at most 1.3x)`,
     );
     console.log(
       `element to first frame: app ${app.elementToFrame.toFixed(1)} ms, bare hls.js ${bareMedians.elementToFrame.toFixed(1)} ms; median ratio ${ratio('elementToFrame').toFixed(3)}x (target at most 1.15x)`,
     );
     console.log(
-      `app's wait, from the tap: the live screen in the page at ${app.tapToScreen.toFixed(1)} ms, the video element at ${app.tapToElement.toFixed(1)} ms, its first frame ${app.elementToFrame.toFixed(1)} ms after that (medians, ${rounds} rounds)`,
+      `app's wait, from the tap: the live screen in the page at ${app.tapToScreen.toFixed(1)} ms, the video element at ${app.tapToElement.toFixed(1)} ms, its first frame ${app.elementToFrame.toFixed(1)} ms after that, drawn at ${app.firstDrawn.toFixed(1)} ms, seen at ${app.start.toFixed(1)} ms (medians, ${rounds} rounds)`,
     );
   } finally {
     await browser?.close();
