@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,12 +10,21 @@ import { PlayerControls } from '@/features/player/controls/player-controls';
 import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { AppFrame } from '@test/app-frame';
+import {
+  createdPlayers,
+  loggedErrors,
+  nativeViews,
+  resetExpoVideoDouble,
+  runMainQueue,
+} from '@test/expo-video-double';
 import { FakeStreamPlayer } from '@test/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
 jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+
+jest.mock('expo-video', () => jest.requireActual('@test/expo-video-double'));
 
 jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
 
@@ -164,6 +173,58 @@ describe('opening', () => {
     expect(players[1]!.calls).toEqual(['whenReady', 'play']);
     expect(fetchProgrammes).toHaveBeenCalledTimes(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
+  });
+});
+
+describe('the picture before the stream is ready', () => {
+  test('the player is made as the screen is committed, before the first paint', async () => {
+    let madeAtCommit: number | undefined;
+    // Layout effects run children first, siblings in order, all before the paint and before any
+    // passive effect: this one sees what the screen's own layout effects did.
+    function AfterTheScreen() {
+      useLayoutEffect(() => {
+        madeAtCommit = makePlayer.mock.calls.length;
+      }, []);
+      return null;
+    }
+    await render(
+      <AppFrame>
+        <LiveTvScreen />
+        <AfterTheScreen />
+      </AppFrame>,
+    );
+    expect(madeAtCommit).toBe(1);
+  });
+
+  test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {
+    resetExpoVideoDouble();
+    // The real controls release themselves from the real player, which keeps no log of calls.
+    jest.mocked(PlayerControls.prototype.release).mockRestore();
+    const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
+      typeof import('@/features/player/engine/stream-player')
+    >('@/features/player/engine/stream-player');
+    makePlayer.mockImplementation(createAndroidPlayer);
+    await renderScreen();
+    runMainQueue();
+    const native = createdPlayers[0]!;
+
+    expect(nativeViews).toHaveLength(1);
+    expect(nativeViews[0]!.shows).toBe(native);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('video-view-contain')).toBeNull();
+    expect(screen.getByTestId('video-view-contain', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => {
+      native.native.becomeReady();
+      runMainQueue();
+    });
+    await act(async () => {
+      runMainQueue();
+    });
+    expect(screen.getByText(liveLine)).toBeTruthy();
+    expect(nativeViews).toHaveLength(2);
+    expect(nativeViews[1]!.shows).toBe(native);
+    expect(loggedErrors).toEqual([]);
   });
 });
 

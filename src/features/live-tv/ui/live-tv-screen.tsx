@@ -9,6 +9,8 @@ import {
   type FloatingContainerHandle,
 } from '@/features/live-tv/floating/floating-container';
 import type { PlayerControls } from '@/features/player/controls/player-controls';
+import type { StreamPlayer } from '@/features/player/engine/stream-player';
+import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
@@ -27,7 +29,28 @@ function PipIcon({ size }: { size: number }) {
   );
 }
 
+/**
+ * The progress indicator over the picture's view: the view is there from the player's making, so
+ * the picture's surface exists (on Android) and its first frame can be drawn (in a browser) while
+ * the stream gets ready, but nothing of it shows and assistive technology does not reach it.
+ */
+function Waiting({ player }: { player: StreamPlayer | null }) {
+  return (
+    <View style={styles.waiting}>
+      {player !== null && (
+        <View style={styles.playerBox} aria-hidden pointerEvents="none">
+          <StreamPlayerSurface player={player} style={StyleSheet.absoluteFill} />
+        </View>
+      )}
+      <View style={styles.cover}>
+        <ActivityIndicator />
+      </View>
+    </View>
+  );
+}
+
 type BodyProps = {
+  player: StreamPlayer | null;
   controls: PlayerControls | null;
   programmes: Programmes;
   isFullScreen: boolean;
@@ -39,13 +62,9 @@ type BodyProps = {
  * and whenever the player no longer reports itself ready. That is read as the body is drawn, not
  * followed: a playback error shows the indicator at the next layout of the screen.
  */
-function Body({ controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
+function Body({ player, controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
   if (controls === null || !controls.player.getState().isInitialized) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator />
-      </View>
-    );
+    return <Waiting player={player} />;
   }
   return (
     <View style={styles.column}>
@@ -69,7 +88,7 @@ export default function LiveTvScreen() {
   const { goBackOrHome } = useAppNavigation();
   // Nothing is requested before the stream is ready; the first request starts with the controls.
   const programmes = useProgrammes({ enabled: false });
-  const controls = useStreamPlayer(streamUrl, programmes.refresh);
+  const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
   const floatingRef = useRef<FloatingContainerHandle>(null);
 
@@ -91,6 +110,7 @@ export default function LiveTvScreen() {
             )}
           </Appbar.Header>
           <Body
+            player={player}
             controls={controls}
             programmes={programmes}
             isFullScreen={isFullScreen}
@@ -106,7 +126,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   bar: { backgroundColor: brandColors.primary },
   title: { color: barForeground, fontSize: 25 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.themeData.colors.background,
+  },
   column: { flex: 1, alignItems: 'center' },
   playerBox: { width: '100%', aspectRatio: 16 / 9 },
   line: {
