@@ -7,3 +7,10 @@ jest.mock('react-native-worklets', () => ({
   ...jest.requireActual('react-native-worklets'),
   getUIRuntimeHolder: () => ({}),
 }));
+
+// React Native's runtime and browsers give requestIdleCallback (react-native's
+// Libraries/Core/setUpTimers.js); jest-expo's environment has none. Here the app is idle once
+// the timers due now have run, and Jest's fake timers take it over like any other timer.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1);
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

@@ -1,5 +1,5 @@
 import type { RouteNode } from 'expo-router/build/Route';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -74,9 +74,18 @@ describe('loading the routes a screen leads to', () => {
     ),
   );
 
-  test('the home screen loads the shell and both of its screens once it is drawn', async () => {
+  /** The app has nothing left to do: the idle callbacks run. */
+  async function becomeIdle() {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  test('the home screen loads the shell and both of its screens once drawn and idle', async () => {
     await renderRouter(routes, { initialUrl: '/home' });
     expect(screen.getByText('Bienvenue sur KAZPO')).toBeTruthy();
+    expect(new Set(loaded)).toEqual(new Set(['home']));
+    await becomeIdle();
     expect(new Set(loaded)).toEqual(
       new Set(['home', '(shell)/_layout', '(shell)/live', '(shell)/schedule']),
     );
@@ -85,6 +94,7 @@ describe('loading the routes a screen leads to', () => {
   test('the shell loads the other screen of the bar and the home screen', async () => {
     await renderRouter(routes, { initialUrl: '/live' });
     expect(screen.getByText('screen live')).toBeTruthy();
+    await becomeIdle();
     expect(new Set(loaded)).toEqual(
       new Set(['(shell)/_layout', '(shell)/live', '(shell)/schedule', 'home']),
     );
@@ -93,6 +103,7 @@ describe('loading the routes a screen leads to', () => {
   test('a screen that leads nowhere by a tap loads nothing else', async () => {
     await renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByText('screen splash')).toBeTruthy();
+    await becomeIdle();
     expect(new Set(loaded)).toEqual(new Set(['index']));
   });
 });

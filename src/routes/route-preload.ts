@@ -30,21 +30,26 @@ export function routeChain(
 }
 
 /**
- * Loads, once the calling screen is drawn, the code of the routes that `paths` show. On the web
- * every route is its own chunk behind a suspending lazy component, and React holds a suspended
- * screen back for its fallback's minimum time (300 ms) even after the chunk has come; a route
- * whose chunk is in already renders at once. Where routes are bundled whole this costs nothing.
- * `paths` must keep its identity between renders (a module constant).
+ * Loads, once the calling screen is drawn and the app is idle, the code of the routes that
+ * `paths` show. On the web every route is its own chunk behind a suspending lazy component, and
+ * React holds a suspended screen back for its fallback's minimum time (300 ms) even after the
+ * chunk has come; a route whose chunk is in already renders at once. Waiting for idle time keeps
+ * the chunks' evaluation (the live screen's carries the HLS player) out of the way of what the
+ * screen itself still does as it opens, such as drawing its first programmes. Where routes are
+ * bundled whole this costs nothing. `paths` must keep its identity between renders.
  */
 export function usePreloadedRoutes(paths: readonly string[]): void {
   const root = use(RouterConfigContext)?.routeNode;
   useEffect(() => {
-    if (!root) return;
-    for (const path of paths) {
-      for (const node of routeChain(root, path)) {
-        // A chunk that fails to come is left to the tap, which loads it again and shows its failure.
-        Promise.resolve(node.loadRoute()).catch(() => {});
+    if (!root) return undefined;
+    const idle = requestIdleCallback(() => {
+      for (const path of paths) {
+        for (const node of routeChain(root, path)) {
+          // A chunk that fails to come is left to the tap, which loads it again and shows its failure.
+          Promise.resolve(node.loadRoute()).catch(() => {});
+        }
       }
-    }
+    });
+    return () => cancelIdleCallback(idle);
   }, [root, paths]);
 }
