@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { Pressable, type RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
@@ -97,6 +97,27 @@ describe('the first request', () => {
       .getAllByText(/^(Journal|Météo|Cinéma)$/)
       .map((node) => node.props.children);
     expect(titles).toEqual(['Journal', 'Météo', 'Cinéma']);
+  });
+
+  test('is sent once the commit that shows the indicator is over, not within it', async () => {
+    let sentWithinCommit: number | undefined;
+    // Layout effects run within the commit, children first and siblings in order, before any
+    // passive effect: this one sees whether the request went out during the commit.
+    function AfterTheView() {
+      useLayoutEffect(() => {
+        sentWithinCommit = jest.mocked(fetchProgrammes).mock.calls.length;
+      }, []);
+      return null;
+    }
+    await render(
+      <>
+        <ProgrammesView />
+        <AfterTheView />
+      </>,
+      { wrapper: AppFrame },
+    );
+    expect(sentWithinCommit).toBe(0);
+    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
   });
 
   test('a request that rejects all the same shows its error as a network failure', async () => {

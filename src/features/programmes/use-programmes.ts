@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Programme } from '@/data/models/programme';
 import { describeError, NetworkFailure } from '@/data/models/programme-failure';
@@ -59,16 +59,19 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
 /**
  * The programme list of one screen: its state, loading until a first request is sent, and the
  * refresh a pull calls. The first request starts by itself once `enabled` (at once by default;
- * a screen that holds it back sends it with `refresh`), in a layout effect, after the screen is
- * committed and before it is painted: a render may be thrown away and run again (a route still
- * loading, StrictMode), and a request started there would be sent twice. StrictMode also runs
- * the effect twice on one mount, hence the ref that remembers the request was sent.
+ * a screen that holds it back sends it with `refresh`), in an effect, once the screen is
+ * committed: a render may be thrown away and run again (a route still loading, StrictMode), and
+ * a request started there would be sent twice. Not in a layout effect: a page opened cold
+ * commits its first screen in one long task with the whole page's layout work, and an answer
+ * that came in the middle of it would wait for its end; after the paint the answer finds the
+ * app free. StrictMode also runs the effect twice on one mount, hence the ref that remembers the
+ * request was sent.
  */
 export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): Programmes {
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);
   const sent = useRef(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!enabled || sent.current) return;
     sent.current = true;
     setRequest(fetchProgrammes());
