@@ -7,7 +7,7 @@ import type { ProgrammeOutcome } from '@/data/services/api-service';
 
 import { AppFrame } from '@test/app-frame';
 
-import { cardKeys, ProgrammeListPanel, type CardStyle } from './programme-list-panel';
+import { cardKeys, cardsToFill, ProgrammeListPanel, type CardStyle } from './programme-list-panel';
 import { programmesState, type ProgrammesState } from './use-programmes';
 
 function programme(title: string, date = '2025-03-14T20:30:00', time = '20:30', id = 1): Programme {
@@ -128,6 +128,31 @@ describe('the cards', () => {
     const keyOf = cardKeys(list);
     expect(list.map((each, index) => keyOf(each, index))).toEqual(keys);
   });
+});
+
+describe('the first draw of the list', () => {
+  test.each([
+    // panel height, card style, cards
+    [791, 'detailed', 8],
+    [800, 'detailed', 8],
+    [498, 'compact', 7],
+    [1334, 'detailed', 14],
+    [0, 'compact', 1],
+  ] as const)('a panel %s high draws %s cards: %s', (height, cardStyle, cards) => {
+    expect(cardsToFill(height, cardStyle)).toBe(cards);
+  });
+
+  test.each(['detailed', 'compact'] as const)(
+    'a panel measured while it waits draws at first only the %s cards that fill it',
+    async (cardStyle) => {
+      await render(panel({ kind: 'loading' }, cardStyle), { wrapper: AppFrame });
+      await fireEvent(screen.getByTestId('programme-panel-waiting'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
+      });
+      await screen.rerender(panel(listed(programmes(50)), cardStyle));
+      expect(screen.queryAllByText(/^Programme \d+$/)).toHaveLength(cardsToFill(500, cardStyle));
+    },
+  );
 });
 
 describe('the list', () => {

@@ -1,4 +1,11 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Programme } from '@/data/models/programme';
@@ -20,6 +27,19 @@ export function cardKeys(
   return distinct ? (programme) => `id ${programme.id}` : (_programme, index) => `at ${index}`;
 }
 
+// The least height a card takes with its margins, its title on one line: the detailed card is
+// drawn 115 high, the compact one 86, in the web build.
+const shortestCard: Record<CardStyle, number> = { compact: 72, detailed: 100 };
+
+/**
+ * How many cards the list draws at first in a panel `height` high: enough to fill it, however
+ * short the cards, and no more, since a first draw of every card the list would allow (ten)
+ * delays the first one.
+ */
+export function cardsToFill(height: number, cardStyle: CardStyle): number {
+  return Math.max(1, Math.ceil(height / shortestCard[cardStyle]));
+}
+
 export type ProgrammeListPanelProps = {
   state: ProgrammesState;
   emptyMessage: string;
@@ -31,9 +51,15 @@ export type ProgrammeListPanelProps = {
 
 const cards = { compact: CompactProgrammeCard, detailed: DetailedProgrammeCard } as const;
 
-function Message({ text }: { text: string }) {
+function Message({
+  text,
+  onLayout,
+}: {
+  text: string;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.centred}>
+    <View style={styles.centred} onLayout={onLayout}>
       <Text variant="bodyMedium" style={styles.message}>
         {text}
       </Text>
@@ -41,7 +67,11 @@ function Message({ text }: { text: string }) {
   );
 }
 
-/** The programme list in its state: loading, failed, empty, or one card per programme. */
+/**
+ * The programme list in its state: loading, failed, empty, or one card per programme. The
+ * panel's height, taken while it waits, tells the list how many cards fill it; until it is known
+ * the window's height stands for it.
+ */
 export function ProgrammeListPanel({
   state,
   emptyMessage,
@@ -49,15 +79,21 @@ export function ProgrammeListPanel({
   cardStyle,
   onRefresh,
 }: ProgrammeListPanelProps) {
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState<number | null>(null);
+  const takeHeight = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
   if (state.kind === 'loading') {
     return (
-      <View style={styles.centred}>
+      <View style={styles.centred} onLayout={takeHeight} testID="programme-panel-waiting">
         <ActivityIndicator />
       </View>
     );
   }
-  if (state.kind === 'failed') return <Message text={`Erreur: ${state.text}`} />;
-  if (state.kind === 'empty') return <Message text={emptyMessage} />;
+  if (state.kind === 'failed') {
+    return <Message text={`Erreur: ${state.text}`} onLayout={takeHeight} />;
+  }
+  if (state.kind === 'empty') return <Message text={emptyMessage} onLayout={takeHeight} />;
 
   // The new request shows itself in place of the list, so the pull's spinner need not wait for it.
   const pull = () => {
@@ -78,6 +114,7 @@ export function ProgrammeListPanel({
           // Growing the content to the panel's height keeps a short list draggable.
           contentContainerStyle={[styles.content, { padding: inset }]}
           alwaysBounceVertical
+          initialNumToRender={cardsToFill(height ?? window.height, cardStyle)}
         />
       )}
     </PullToRefresh>
