@@ -93,8 +93,9 @@ function watchFirstFrame() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-// Runs in the page: notes the end of the first frame painted with the line under the player,
-// which the live screen draws together with the player.
+// Runs in the page: notes the first frame painted with the line under the player, which the
+// live screen draws together with the player, by the time that the frame's animation callbacks
+// are given, as the video's frame callback is given its own.
 function watchPlayerShown(line) {
   const isShown = () =>
     [...document.querySelectorAll('[dir="auto"]')].some(
@@ -103,11 +104,9 @@ function watchPlayerShown(line) {
   const observer = new MutationObserver(() => {
     if (!isShown()) return;
     observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        window.playerDrawnAt = performance.now();
-      }),
-    );
+    requestAnimationFrame((now) => {
+      window.playerDrawnAt = now;
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
