@@ -1,5 +1,6 @@
 // What the benchmarks share: the median, the web build exported for them, Debian's Chromium,
-// and rounds that alternate the order of what they compare.
+// rounds that alternate the order of what they compare, and the watch of a tap up to the first
+// frame painted with what it brings.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +14,11 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** `expo export` of the web build into `outputDir`, with `env` on top of this process's. */
-export function exportWeb(outputDir, env) {
+/**
+ * `expo export` of the web build into `outputDir`, with `env` on top of this process's, and
+ * `args` after the usual ones; `projectDir` is the app to build, this one by default.
+ */
+export function exportWeb(outputDir, env, { args = [], projectDir = root } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -25,9 +29,10 @@ export function exportWeb(outputDir, env) {
         'web',
         '--output-dir',
         outputDir,
+        ...args,
       ],
       {
-        cwd: root,
+        cwd: projectDir,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: { ...process.env, ...env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
       },
@@ -74,4 +79,59 @@ export async function interleavedRounds(rounds, names, measure, onRound = () => 
     onRound(round, byName);
   }
   return results;
+}
+
+/** The median of each field of `results`, a list of objects with the same numeric fields. */
+export function medians(results) {
+  return Object.fromEntries(
+    Object.keys(results[0]).map((key) => [key, median(results.map((result) => result[key]))]),
+  );
+}
+
+/**
+ * Runs in the page (through `page.evaluate`): from the next pointerdown, watches for an element
+ * showing exactly `text` that was not in the page at the tap and is rendered (not inside a
+ * hidden subtree), and sets `window.benchTap` to `{ tapAt, shownAt, drawnAt }`: the tap's event
+ * time, when that element entered the page, and the end of the first frame painted with it (a
+ * task queued from the next animation frame runs once that frame is done).
+ */
+export function watchTapToText(text) {
+  const matching = () =>
+    [...document.querySelectorAll('[dir="auto"]')].filter((node) => node.textContent === text);
+  const watch = { tapAt: undefined, shownAt: undefined, drawnAt: undefined };
+  window.benchTap = undefined;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      watch.tapAt = event.timeStamp;
+      const before = new Set(matching());
+      const isNew = () => matching().some((node) => !before.has(node) && node.checkVisibility());
+      const observer = new MutationObserver(() => {
+        if (!isNew()) return;
+        observer.disconnect();
+        watch.shownAt = performance.now();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            watch.drawnAt = performance.now();
+            window.benchTap = watch;
+          }),
+        );
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'hidden'],
+      });
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Waits until the page shows `text` and has been quiet for a moment: the warm page a tap meets. */
+export async function settleOn(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(500);
 }

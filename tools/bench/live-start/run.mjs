@@ -1,14 +1,17 @@
-// Times, in Chromium on the web build, the live player from its opening to its first drawn
-// frame, against a bare page that attaches hls.js to a video element on the same stream. Rounds
-// alternate between the two in the same run; it prints the median ratio. Target: at most 1.15x.
+// Times, in Chromium on the web build, what a viewer waits for: from the tap on "Regarder en
+// Direct" (the app warm on "/home") to the first drawn video frame, against a bare page's own
+// start, from constructing hls.js on a video element to its first frame, on the same stream.
+// Rounds alternate between the two in the same run; it prints the median ratio (goal at most
+// 1.3x), then the ratio of element to frame alone (the video element's making to its first
+// frame, on both sides; target at most 1.15x), then where the app's wait goes.
 //
 //   npx node tools/bench/live-start/run.mjs [--dist DIR] [--rounds N]
 //
-// The opening is the moment the page makes its video element: the app's stream player makes its
-// own as it is created, the bare page has one in its markup. The first drawn frame is the first
-// requestVideoFrameCallback of that element. Without --dist the web build is exported into a
-// temporary folder first. The build fixes the stream's port, 8100, and the programme server's,
-// 8000, so the bench starts both there and waits while another run holds them.
+// The first drawn frame is the first requestVideoFrameCallback of the page's video element.
+// Each app round is a fresh context, so the tap is the first visit of the live screen and loads
+// its route's chunk, as a viewer's first tap does. Without --dist the web build is exported into
+// a temporary folder first. The build fixes the stream's port, 8100, and the programme
+// server's, 8000, so the bench starts both there and waits while another run holds them.
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -25,7 +28,10 @@ import {
   interleavedRounds,
   launchChromium,
   median,
+  medians,
   root,
+  settleOn,
+  watchTapToText,
 } from '../bench-kit.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -84,13 +90,38 @@ function watchFirstFrame() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** One opening in a fresh context: milliseconds from the video element to its first frame. */
-function openOnce(browser, pageUrl) {
+/** The tap on "Regarder en Direct" on a warm "/home", up to the live screen's first frame. */
+function tapOnce(browser, webUrl) {
+  return inFreshPage(browser, async (page) => {
+    await page.addInitScript(watchFirstFrame);
+    await page.goto(`${webUrl}/home`);
+    await settleOn(page, 'Bienvenue sur KAZPO');
+    await page.evaluate(watchTapToText, 'KAZPO en Direct');
+    await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).click();
+    await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.benchTap !== undefined);
+    return page.evaluate(() => {
+      const { tapAt, shownAt } = window.benchTap;
+      return {
+        start: window.firstFrameAt - tapAt,
+        elementToFrame: window.firstFrameAt - window.videoMadeAt,
+        tapToScreen: shownAt - tapAt,
+        tapToElement: window.videoMadeAt - tapAt,
+      };
+    });
+  });
+}
+
+/** The bare page in a fresh context: hls.js's construction to the first frame, and the element's. */
+function bareOnce(browser, pageUrl) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
     await page.goto(pageUrl);
     await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
-    return page.evaluate(() => window.firstFrameAt - window.videoMadeAt);
+    return page.evaluate(() => ({
+      start: window.firstFrameAt - performance.getEntriesByName('hls-constructed')[0].startTime,
+      elementToFrame: window.firstFrameAt - window.videoMadeAt,
+    }));
   });
 }
 
@@ -130,23 +161,33 @@ async function main() {
       '--disable-gpu',
       '--disable-quic',
     ]);
-    const pageUrls = {
-      app: `${web.url}/live`,
-      bare: `${bare.url}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
+    const bareUrl = `${bare.url}/bare.html?stream=${encodeURIComponent(streamUrl)}`;
+    const measure = {
+      app: () => tapOnce(browser, web.url),
+      bare: () => bareOnce(browser, bareUrl),
     };
-    // A first opening of each warms the browser's caches and is not counted.
+    // A first opening of each warms the browser and the servers and is not counted.
     const times = await interleavedRounds(
       rounds,
       ['app', 'bare'],
-      (which) => openOnce(browser, pageUrls[which]),
+      (which) => measure[which](),
       (round, opened) =>
         console.log(
-          `round ${round + 1}: app ${opened.app.toFixed(1)} ms, bare hls.js ${opened.bare.toFixed(1)} ms, ratio ${(opened.app / opened.bare).toFixed(3)}`,
+          `round ${round + 1}: app tap to frame ${opened.app.start.toFixed(1)} ms, bare hls.js ${opened.bare.start.toFixed(1)} ms, ratio ${(opened.app.start / opened.bare.start).toFixed(3)}`,
         ),
     );
-    const ratios = times.app.map((app, round) => app / times.bare[round]);
+    const ratio = (part) =>
+      median(times.app.map((app, round) => app[part] / times.bare[round][part]));
+    const app = medians(times.app);
+    const bareMedians = medians(times.bare);
     console.log(
-      `median: app ${median(times.app).toFixed(1)} ms, bare hls.js ${median(times.bare).toFixed(1)} ms; median ratio ${median(ratios).toFixed(3)}x (target at most 1.15x)`,
+      `tap to first frame: app ${app.start.toFixed(1)} ms, bare hls.js start ${bareMedians.start.toFixed(1)} ms; median ratio ${ratio('start').toFixed(3)}x (goal at most 1.3x)`,
+    );
+    console.log(
+      `element to first frame: app ${app.elementToFrame.toFixed(1)} ms, bare hls.js ${bareMedians.elementToFrame.toFixed(1)} ms; median ratio ${ratio('elementToFrame').toFixed(3)}x (target at most 1.15x)`,
+    );
+    console.log(
+      `app's wait, from the tap: the live screen in the page at ${app.tapToScreen.toFixed(1)} ms, the video element at ${app.tapToElement.toFixed(1)} ms, its first frame ${app.elementToFrame.toFixed(1)} ms after that (medians, ${rounds} rounds)`,
     );
   } finally {
     await browser?.close();

@@ -1,0 +1,239 @@
+// Weighs, in Chromium, what the browser loads before the first paint of "/": the JavaScript
+// requested before the end of the first frame drawn with the app's first screen, in gzip bytes
+// (zlib's default level, what a server's gzip usually sends), against a blank expo-router app (a
+// root Stack and one route showing one line of text) built from the same node_modules in the same
+// run, and prints the ratio (goal at most 1.5x). The fonts come apart: the root layout asks for
+// them as it mounts, in a race with the first screen, so every font the start requests is
+// listed with the time of its request. Then which packages weigh most in the app's first-load
+// JavaScript, beside their weight in the blank app.
+//
+//   npx node tools/bench/bundle/run.mjs [--dist DIR] [--top N]
+//
+// Both builds are exported with source maps into temporary folders (--dist names an export of
+// the app made with --source-maps instead); the blank app is written
+// there too, with a link to this project's node_modules. Metro's maps hold one section per
+// module, so a module's bytes are the code from its section to the next. Each package's gzip
+// figure is its code compressed alone: a little more than it adds to the whole.
+import { Buffer } from 'node:buffer';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { startStaticServer } from '../../static-server.mjs';
+import { exportWeb, inFreshPage, launchChromium, root } from '../bench-kit.mjs';
+
+const host = '127.0.0.1';
+const goal = 1.5;
+const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+
+const blankApp = {
+  'package.json': JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  // A cache of its own: Metro's shared one keys some transforms by paths that every project
+  // linking to the same node_modules has in common, and could hand this app another's routes.
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+module.exports = config;
+`,
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack />;
+}
+`,
+  'app/index.tsx': `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>Blank</Text>
+    </View>
+  );
+}
+`,
+};
+
+async function writeBlankApp(dir) {
+  for (const [name, text] of Object.entries(blankApp)) {
+    await mkdir(path.dirname(path.join(dir, name)), { recursive: true });
+    await writeFile(path.join(dir, name), text);
+  }
+  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+// Runs in the page before its scripts: notes the end of the first frame painted after an element
+// showing `text` entered the page.
+function watchFirstScreen(text) {
+  const observer = new MutationObserver(() => {
+    const shown = [...document.querySelectorAll('[dir="auto"]')].some(
+      (node) => node.textContent === text,
+    );
+    if (!shown) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.firstScreenDrawnAt = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * What "/" requested up to the moment its network went quiet, with when each request started,
+ * and when its first screen's frame was drawn.
+ */
+function startUpRequests(browser, webUrl, text) {
+  return inFreshPage(browser, async (page) => {
+    await page.addInitScript(watchFirstScreen, text);
+    await page.goto(`${webUrl}/`, { waitUntil: 'networkidle' });
+    await page.waitForFunction(() => window.firstScreenDrawnAt !== undefined, null, {
+      timeout: 60000,
+    });
+    return page.evaluate(() => ({
+      drawnAt: window.firstScreenDrawnAt,
+      requests: performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+      })),
+    }));
+  });
+}
+
+/** The package a module's source path belongs to, or the app's own code. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) return '(app code)';
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/** Each module's code in a bundle, by package: `Map(package -> code)`. */
+function codeByPackage(code, sourceMap) {
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  const offsetOf = ({ line, column }) => (lineStarts[line] ?? code.length) + column;
+  const byPackage = new Map();
+  const add = (name, text) => byPackage.set(name, (byPackage.get(name) ?? '') + text);
+  const sections = sourceMap.sections ?? [{ offset: { line: 0, column: 0 }, map: sourceMap }];
+  const starts = sections.map((section) => offsetOf(section.offset));
+  add('(bundle runtime)', code.slice(0, starts[0]));
+  sections.forEach((section, index) => {
+    const end = starts[index + 1] ?? code.length;
+    add(packageOf(section.map.sources[0] ?? ''), code.slice(starts[index], end));
+  });
+  return byPackage;
+}
+
+const gzipBytes = (data) => gzipSync(data).length;
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** What "/" of the build in `distDir` loads before its first paint, weighed. */
+async function weigh(browser, distDir, text) {
+  const web = await startStaticServer({ root: distDir, port: 0, host });
+  try {
+    const { drawnAt, requests } = await startUpRequests(browser, web.url, text);
+    const files = { js: [], font: [] };
+    const packages = new Map();
+    for (const { path: urlPath, startTime } of requests) {
+      const extension = path.extname(urlPath);
+      const kind = extension === '.js' ? 'js' : fontExtensions.has(extension) ? 'font' : null;
+      if (!kind || (kind === 'js' && startTime > drawnAt)) continue;
+      const filePath = path.join(distDir, decodeURIComponent(urlPath));
+      const data = await readFile(filePath);
+      files[kind].push({
+        name: path.basename(urlPath),
+        bytes: data.length,
+        gzip: gzipBytes(data),
+        startTime,
+      });
+      if (kind !== 'js') continue;
+      const sourceMap = JSON.parse(await readFile(`${filePath}.map`, 'utf8'));
+      for (const [name, code] of codeByPackage(data.toString('utf8'), sourceMap)) {
+        packages.set(name, (packages.get(name) ?? '') + code);
+      }
+    }
+    const total = (kind) => files[kind].reduce((sum, file) => sum + file.gzip, 0);
+    const weights = new Map(
+      [...packages].map(([name, code]) => [
+        name,
+        { bytes: Buffer.byteLength(code), gzip: gzipBytes(code) },
+      ]),
+    );
+    return { drawnAt, files, js: total('js'), fonts: total('font'), weights };
+  } finally {
+    await web.close();
+  }
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: { dist: { type: 'string' }, top: { type: 'string', default: '15' } },
+  });
+  const scratch = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-bundle-'));
+  let browser;
+  try {
+    const appDist = values.dist ?? path.join(scratch, 'app-dist');
+    const blankDir = path.join(scratch, 'blank');
+    const blankDist = path.join(scratch, 'blank-dist');
+    await writeBlankApp(blankDir);
+    console.error('bench: exporting the app and a blank expo-router app');
+    if (!values.dist) await exportWeb(appDist, {}, { args: ['--source-maps'] });
+    await exportWeb(blankDist, {}, { args: ['--source-maps'], projectDir: blankDir });
+
+    browser = await launchChromium(['--disable-gpu', '--no-first-run']);
+    const app = await weigh(browser, appDist, 'Bienvenue sur');
+    const blank = await weigh(browser, blankDist, 'Blank');
+
+    for (const [label, build] of [
+      ['app', app],
+      ['blank', blank],
+    ]) {
+      console.log(`${label}: first screen drawn at ${build.drawnAt.toFixed(0)} ms`);
+      for (const kind of ['js', 'font']) {
+        for (const file of build.files[kind]) {
+          console.log(
+            `${label} ${kind}: ${file.name} ${kb(file.bytes)}, gzip ${kb(file.gzip)}, requested at ${file.startTime.toFixed(0)} ms`,
+          );
+        }
+      }
+    }
+    const ratio = app.js / blank.js;
+    console.log(
+      `JavaScript before the first paint of "/": app ${kb(app.js)} gzip, blank expo-router app ${kb(blank.js)}; ratio ${ratio.toFixed(2)}x (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `fonts the start requests as its first screen is drawn: app ${kb(app.fonts)} gzip, blank ${kb(blank.fonts)}; JavaScript and fonts: app ${kb(app.js + app.fonts)}, ratio ${((app.js + app.fonts) / (blank.js + blank.fonts)).toFixed(2)}x`,
+    );
+    console.log(`the app's first-load JavaScript by package (minified, gzip alone; blank app's):`);
+    const heaviest = [...app.weights].sort(([, a], [, b]) => b.gzip - a.gzip);
+    for (const [name, weight] of heaviest.slice(0, Number(values.top))) {
+      const inBlank = blank.weights.get(name);
+      console.log(
+        `  ${name}: ${kb(weight.bytes)}, gzip ${kb(weight.gzip)}; blank ${inBlank ? kb(inBlank.gzip) : '-'}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.message}`);
+  process.exitCode = 1;
+});
