@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
@@ -11,20 +10,13 @@ import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { pageTransition } from '@/routes/page-transition';
 
-// Paper draws an icon given by name with this, so its own icon font never loads.
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
-  ),
-};
-
 /** The application root: theme, fonts and the route table. It holds no state of its own. */
 export default function KazpoApp() {
   useFonts(appFonts);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.themeData} settings={paperSettings}>
+        <PaperProvider theme={AppTheme.themeData}>
           <Stack
             screenOptions={{
               headerShown: false,
