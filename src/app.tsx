@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,19 +13,17 @@ import { pageTransition } from '@/routes/page-transition';
 export default function KazpoApp() {
   useFonts(appFonts);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.themeData}>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              ...pageTransition,
-              contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
-            }}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={AppTheme.themeData}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            ...pageTransition,
+            contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
+          }}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
