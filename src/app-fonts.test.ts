@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { appFonts } from '@/app-fonts';
 import { fontFaces } from '@/core/theme/app-theme';
 
@@ -11,6 +9,11 @@ test.each(Object.values(fontFaces))(
   },
 );
 
-test('the icon font is loaded in the same call', () => {
-  expect(appFonts).toMatchObject(MaterialIcons.font);
+// Every icon is drawn from its SVG paths, so no icon font is fetched at start.
+test('the Poppins faces are the only fonts loaded', () => {
+  expect(Object.keys(appFonts).sort()).toEqual(
+    Object.values(fontFaces)
+      .map(({ fontFamily }) => fontFamily)
+      .sort(),
+  );
 });

@@ -2,7 +2,6 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { fontFaces } from '@/core/theme/app-theme';
 
@@ -22,5 +21,4 @@ export const appFonts = {
   ...face('regular', Poppins_400Regular),
   ...face('semiBold', Poppins_600SemiBold),
   ...face('bold', Poppins_700Bold),
-  ...MaterialIcons.font,
 };

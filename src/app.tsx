@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,30 +9,21 @@ import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { pageTransition } from '@/routes/page-transition';
 
-// Paper draws an icon given by name with this, so its own icon font never loads.
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
-  ),
-};
-
 /** The application root: theme, fonts and the route table. It holds no state of its own. */
 export default function KazpoApp() {
   useFonts(appFonts);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.themeData} settings={paperSettings}>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              ...pageTransition,
-              contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
-            }}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={AppTheme.themeData}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            ...pageTransition,
+            contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
+          }}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,13 +10,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The providers that the root gives every screen, for rendering one screen or widget alone. */
+/**
+ * The providers that the root gives every screen, for rendering one screen or widget alone. The
+ * gesture root is not one of them: the screens with gestures bring their own.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.themeData}>{children}</PaperProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
@@ -84,7 +85,16 @@ function Body({ player, controls, programmes, isFullScreen, onFullScreenChange }
   );
 }
 
+// Gestures are handled on this screen alone, so their root is here and not at the app's.
 export default function LiveTvScreen() {
+  return (
+    <GestureHandlerRootView style={styles.gestureRoot}>
+      <LiveTvPage />
+    </GestureHandlerRootView>
+  );
+}
+
+function LiveTvPage() {
   const { goBackOrHome } = useAppNavigation();
   // Nothing is requested before the stream is ready; the first request starts with the controls.
   const programmes = useProgrammes({ enabled: false });
@@ -123,6 +133,7 @@ export default function LiveTvScreen() {
 }
 
 const styles = StyleSheet.create({
+  gestureRoot: { flex: 1 },
   page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   bar: { backgroundColor: brandColors.primary },
   title: { color: barForeground, fontSize: 25 },

@@ -1,4 +1,7 @@
-import HlsJs, { Events } from 'hls.js';
+// The light build: the stream is one H.264/AAC rendition in MPEG-TS, with no subtitles, other
+// audio, DRM, CMCD, interstitials or playlist variables, which are what the light build leaves
+// out; loading, playback, recovery and fatal errors are the same code in both.
+import HlsJs, { Events } from 'hls.js/light';
 
 import { clamp } from '@/utils/clamp';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { textColor } from '@/core/theme/app-theme';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { BottomSheet } from './bottom-sheet';
 
@@ -20,7 +20,9 @@ export function OptionsSheet({ visible, onDismiss, onPlaybackSpeed }: Props) {
         accessibilityRole="menuitem"
         accessibilityLabel="Playback speed"
         onPress={onPlaybackSpeed}
-        left={() => <MaterialIcons name="speed" size={24} color={textColor} style={styles.icon} />}
+        left={() => (
+          <MaterialSvgIcon name="speed" size={24} color={textColor} style={styles.icon} />
+        )}
       />
       <Divider />
       <List.Item
@@ -28,7 +30,9 @@ export function OptionsSheet({ visible, onDismiss, onPlaybackSpeed }: Props) {
         accessibilityRole="menuitem"
         accessibilityLabel="Cancel"
         onPress={onDismiss}
-        left={() => <MaterialIcons name="close" size={24} color={textColor} style={styles.icon} />}
+        left={() => (
+          <MaterialSvgIcon name="close" size={24} color={textColor} style={styles.icon} />
+        )}
       />
     </BottomSheet>
   );

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,6 +20,7 @@ import { hasFinished, isStalled, useViewActions } from '@/features/player/contro
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import { useStreamPlayerState } from '@/features/player/engine/use-stream-player-state';
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
+import { MaterialSvgIcon, type MaterialSvgIconName } from '@/shared/widgets/material-svg-icon';
 
 import { OptionsSheet } from './options-sheet';
 import { ProgressBar } from './progress-bar';
@@ -30,10 +30,8 @@ import { SpeedSheet } from './speed-sheet';
 // build has no `accessible` prop and would hand it to the DOM.
 const tapAreaOutOfReach = Platform.OS === 'web' ? { focusable: false } : { accessible: false };
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 type IconButtonProps = {
-  icon: IconName;
+  icon: MaterialSvgIconName;
   label: string;
   size: number;
   onPress: () => void;
@@ -49,7 +47,7 @@ function IconButton({ icon, label, size, onPress, round = false }: IconButtonPro
       hitSlop={6}
       style={round ? [styles.disc, { padding: size / 3 }] : styles.plainButton}
     >
-      <MaterialIcons name={icon} size={size} color={playerColors.onPicture} />
+      <MaterialSvgIcon name={icon} size={size} color={playerColors.onPicture} />
     </Pressable>
   );
 }
@@ -101,7 +99,7 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
       <View style={styles.middleRow}>
         {!finished && (
           <IconButton
-            icon="replay-10"
+            icon="replay_10"
             label="Back 10 seconds"
             size={playerSettings.seekIconSize}
             onPress={() => view.seekBy(-playerSettings.seekStepSeconds)}
@@ -109,7 +107,7 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
           />
         )}
         <IconButton
-          icon={finished ? 'replay' : state.isPlaying ? 'pause' : 'play-arrow'}
+          icon={finished ? 'replay' : state.isPlaying ? 'pause' : 'play_arrow'}
           label={finished ? 'Replay' : state.isPlaying ? 'Pause' : 'Play'}
           size={44}
           onPress={view.playPause}
@@ -117,7 +115,7 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
         />
         {!finished && (
           <IconButton
-            icon="forward-10"
+            icon="forward_10"
             label="Forward 10 seconds"
             size={playerSettings.seekIconSize}
             onPress={() => view.seekBy(playerSettings.seekStepSeconds)}
@@ -142,13 +140,10 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
       </View>
       {state.errorText !== null ? (
         <View style={styles.centre} pointerEvents="none">
-          <MaterialIcons
-            name="error"
-            size={48}
-            color={playerColors.onPicture}
-            accessibilityRole="image"
-            accessibilityLabel="Playback error"
-          />
+          {/* The drawing hides itself from screen readers; the view around it is the image. */}
+          <View accessible accessibilityRole="image" accessibilityLabel="Playback error">
+            <MaterialSvgIcon name="error" size={48} color={playerColors.onPicture} />
+          </View>
         </View>
       ) : (
         <>
@@ -165,7 +160,7 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
           >
             <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
             <SafeAreaView edges={['top', 'right']} style={styles.topRight} pointerEvents="box-none">
-              <IconButton icon="more-vert" label="Options" size={24} onPress={view.openOptions} />
+              <IconButton icon="more_vert" label="Options" size={24} onPress={view.openOptions} />
             </SafeAreaView>
             <View style={styles.centre} pointerEvents="box-none">
               {middle}
@@ -180,14 +175,14 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
                   </Text>
                 </Text>
                 <IconButton
-                  icon={state.volume > 0 ? 'volume-up' : 'volume-off'}
+                  icon={state.volume > 0 ? 'volume_up' : 'volume_off'}
                   label={state.volume > 0 ? 'Mute' : 'Unmute'}
                   size={24}
                   onPress={view.toggleVolume}
                 />
                 <View style={styles.gap} pointerEvents="none" />
                 <IconButton
-                  icon={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+                  icon={isFullScreen ? 'fullscreen_exit' : 'fullscreen'}
                   label={isFullScreen ? 'Exit full screen' : 'Full screen'}
                   size={28}
                   onPress={view.toggleFullScreen}

@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 
 import { playerColors } from '@/core/theme/app-theme';
 import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
@@ -54,63 +58,68 @@ export function ProgressBar({
   const played = dragFraction ?? fractionOf(state.position, duration);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  // The bar brings its own gesture root: the full-screen page's bar lies outside the live
+  // screen's, and the app's root has none.
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        style={styles.touchArea}
-        onLayout={onLayout}
-        testID="progress-bar"
-        accessibilityRole="adjustable"
-        accessibilityLabel="Seek"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
-      >
+    <GestureHandlerRootView style={styles.gestureRoot}>
+      <GestureDetector gesture={pan}>
         <View
-          style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}
-        />
-        {isInitialized && (
-          <>
-            {state.buffered.map((range) => {
-              const start = fractionOf(range.start, duration);
-              const end = fractionOf(range.end, duration);
-              return (
-                <View
-                  key={`${range.start}-${range.end}`}
-                  style={[
-                    styles.bar,
-                    {
-                      backgroundColor: playerColors.progressBuffered,
-                      left: `${start * 100}%`,
-                      width: `${(end - start) * 100}%`,
-                    },
-                  ]}
-                />
-              );
-            })}
-            <View
-              testID="progress-played"
-              style={[
-                styles.bar,
-                { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
-              ]}
-            />
-            <View
-              testID="progress-handle"
-              style={[
-                styles.handle,
-                {
-                  backgroundColor: playerColors.progressHandle,
-                  left: played * width - handleSize / 2,
-                },
-              ]}
-            />
-          </>
-        )}
-      </View>
-    </GestureDetector>
+          style={styles.touchArea}
+          onLayout={onLayout}
+          testID="progress-bar"
+          accessibilityRole="adjustable"
+          accessibilityLabel="Seek"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+        >
+          <View
+            style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}
+          />
+          {isInitialized && (
+            <>
+              {state.buffered.map((range) => {
+                const start = fractionOf(range.start, duration);
+                const end = fractionOf(range.end, duration);
+                return (
+                  <View
+                    key={`${range.start}-${range.end}`}
+                    style={[
+                      styles.bar,
+                      {
+                        backgroundColor: playerColors.progressBuffered,
+                        left: `${start * 100}%`,
+                        width: `${(end - start) * 100}%`,
+                      },
+                    ]}
+                  />
+                );
+              })}
+              <View
+                testID="progress-played"
+                style={[
+                  styles.bar,
+                  { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
+                ]}
+              />
+              <View
+                testID="progress-handle"
+                style={[
+                  styles.handle,
+                  {
+                    backgroundColor: playerColors.progressHandle,
+                    left: played * width - handleSize / 2,
+                  },
+                ]}
+              />
+            </>
+          )}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  gestureRoot: { alignSelf: 'stretch' },
   touchArea: { height: touchHeight, justifyContent: 'center' },
   bar: {
     position: 'absolute',

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { brandColors } from '@/core/theme/app-theme';
 import { playerSettings } from '@/features/player/controls/player-settings';
 import { speedLabel } from '@/features/player/controls/speed-label';
+import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { BottomSheet } from './bottom-sheet';
 
@@ -33,13 +33,9 @@ export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
             aria-selected={selected}
             left={() =>
               selected ? (
-                <MaterialIcons
-                  name="check"
-                  size={iconSize}
-                  color={brandColors.primary}
-                  style={styles.icon}
-                  testID="speed-check"
-                />
+                <View style={styles.icon} testID="speed-check">
+                  <MaterialSvgIcon name="check" size={iconSize} color={brandColors.primary} />
+                </View>
               ) : (
                 <View style={[styles.icon, styles.blank]} />
               )
