@@ -2,9 +2,15 @@
 // rounds that alternate the order of what they compare, and the watch of a tap up to the first
 // frame painted with what it brings.
 import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startWhenFree } from '../http-server-kit.mjs';
+import { startLiveEmulator, streamPath } from '../live-emulator.mjs';
+import { startProgrammeServer } from '../programme-server.mjs';
+import { startStaticServer } from '../static-server.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -42,6 +48,47 @@ export function exportWeb(outputDir, env, { args = [], projectDir = root } = {})
       code === 0 ? resolve() : reject(new Error(`expo export exit code ${code}`)),
     );
   });
+}
+
+export const benchHost = '127.0.0.1';
+const ports = { programmes: 8000, live: 8100 };
+/** The live emulator's playlist, which the benchmarks' builds play. */
+export const benchStreamUrl = `http://${benchHost}:${ports.live}${streamPath}`;
+
+function whenFree(name, start) {
+  return startWhenFree(start, {
+    onWait: () => console.error(`bench: the ${name} port is taken; waiting`),
+  });
+}
+
+/**
+ * The app as a viewer gets it, with the live stream: the programme server and the live emulator
+ * on the ports the build fixes (waiting while another run holds them), the web build exported
+ * for them unless `dist` names one, and a static server of it on a free port. Each thing started
+ * pushes its stop onto `stops`. Resolves to the static server.
+ */
+export async function startAppWithStream(stops, dist) {
+  const programmes = await whenFree('programme server', () =>
+    startProgrammeServer({ port: ports.programmes, host: benchHost }),
+  );
+  stops.push(() => programmes.close());
+  const live = await whenFree('live emulator', () =>
+    startLiveEmulator({ port: ports.live, host: benchHost }),
+  );
+  stops.push(() => live.close());
+  let outputDir = dist;
+  if (!outputDir) {
+    outputDir = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-'));
+    stops.push(() => rm(outputDir, { recursive: true, force: true }));
+    console.error('bench: exporting the web build');
+    await exportWeb(outputDir, {
+      EXPO_PUBLIC_PROGRAMME_HOST: benchHost,
+      EXPO_PUBLIC_STREAM_URL: benchStreamUrl,
+    });
+  }
+  const web = await startStaticServer({ root: outputDir, port: 0, host: benchHost });
+  stops.push(() => web.close());
+  return web;
 }
 
 /** Debian's Chromium (or CHROMIUM_PATH), headless; Playwright never fetches a browser itself. */

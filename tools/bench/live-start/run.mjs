@@ -15,18 +15,15 @@
 // its route's chunk, as a viewer's first tap does. Without --dist the web build is exported into
 // a temporary folder first. The build fixes the stream's port, 8100, and the programme
 // server's, 8000, so the bench starts both there and waits while another run holds them.
-import { readFile, mkdtemp, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startWhenFree } from '../../http-server-kit.mjs';
-import { startLiveEmulator, streamPath } from '../../live-emulator.mjs';
-import { startProgrammeServer } from '../../programme-server.mjs';
-import { startStaticServer } from '../../static-server.mjs';
 import {
-  exportWeb,
+  benchHost,
+  startAppWithStream,
+  benchStreamUrl as streamUrl,
   inFreshPage,
   interleavedRounds,
   launchChromium,
@@ -38,15 +35,6 @@ import {
 } from '../bench-kit.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const host = '127.0.0.1';
-const ports = { programmes: 8000, live: 8100 };
-const streamUrl = `http://${host}:${ports.live}${streamPath}`;
-
-function whenFree(name, start) {
-  return startWhenFree(start, {
-    onWait: () => console.error(`bench: the ${name} port is taken; waiting`),
-  });
-}
 
 /** Serves the bare page and the hls.js build that it loads, on a free port. */
 async function startBarePage() {
@@ -65,8 +53,8 @@ async function startBarePage() {
     }
     res.writeHead(200, { 'Content-Type': file[0] }).end(file[1]);
   });
-  await new Promise((resolve) => server.listen(0, host, resolve));
-  return { server, url: `http://${host}:${server.address().port}` };
+  await new Promise((resolve) => server.listen(0, benchHost, resolve));
+  return { server, url: `http://${benchHost}:${server.address().port}` };
 }
 
 // Runs in the page before its own scripts: notes when the first video element is made and
@@ -156,27 +144,8 @@ async function main() {
   const rounds = Number(values.rounds);
   const stops = [];
   let browser;
-  let outputDir = values.dist;
   try {
-    const programmes = await whenFree('programme server', () =>
-      startProgrammeServer({ port: ports.programmes, host }),
-    );
-    stops.push(() => programmes.close());
-    const live = await whenFree('live emulator', () =>
-      startLiveEmulator({ port: ports.live, host }),
-    );
-    stops.push(() => live.close());
-    if (!outputDir) {
-      outputDir = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-'));
-      stops.push(() => rm(outputDir, { recursive: true, force: true }));
-      console.error('bench: exporting the web build');
-      await exportWeb(outputDir, {
-        EXPO_PUBLIC_PROGRAMME_HOST: host,
-        EXPO_PUBLIC_STREAM_URL: streamUrl,
-      });
-    }
-    const web = await startStaticServer({ root: outputDir, port: 0, host });
-    stops.push(() => web.close());
+    const web = await startAppWithStream(stops, values.dist);
     const bare = await startBarePage();
     stops.push(() => new Promise((resolve) => bare.server.close(resolve)));
 

@@ -13,16 +13,9 @@
 // Without --dist the web build is exported into a temporary folder first. The build fixes the
 // stream's port, 8100, and the programme server's, 8000, so the bench starts both there and
 // waits while another run holds them.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { startWhenFree } from '../../http-server-kit.mjs';
-import { startLiveEmulator, streamPath } from '../../live-emulator.mjs';
-import { startProgrammeServer } from '../../programme-server.mjs';
-import { startStaticServer } from '../../static-server.mjs';
 import {
-  exportWeb,
+  startAppWithStream,
   inFreshPage,
   interleavedRounds,
   launchChromium,
@@ -31,9 +24,6 @@ import {
   watchTapToText,
 } from '../bench-kit.mjs';
 
-const host = '127.0.0.1';
-const ports = { programmes: 8000, live: 8100 };
-const streamUrl = `http://${host}:${ports.live}${streamPath}`;
 const goalMs = 100;
 
 // What each screen shows once it is drawn: the dev programme server's first programme stands
@@ -135,30 +125,7 @@ async function main() {
   const stops = [];
   let browser;
   try {
-    const whenFree = (name, start) =>
-      startWhenFree(start, {
-        onWait: () => console.error(`bench: the ${name} port is taken; waiting`),
-      });
-    const programmes = await whenFree('programme server', () =>
-      startProgrammeServer({ port: ports.programmes, host }),
-    );
-    stops.push(() => programmes.close());
-    const live = await whenFree('live emulator', () =>
-      startLiveEmulator({ port: ports.live, host }),
-    );
-    stops.push(() => live.close());
-    let outputDir = values.dist;
-    if (!outputDir) {
-      outputDir = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-'));
-      stops.push(() => rm(outputDir, { recursive: true, force: true }));
-      console.error('bench: exporting the web build');
-      await exportWeb(outputDir, {
-        EXPO_PUBLIC_PROGRAMME_HOST: host,
-        EXPO_PUBLIC_STREAM_URL: streamUrl,
-      });
-    }
-    const web = await startStaticServer({ root: outputDir, port: 0, host });
-    stops.push(() => web.close());
+    const web = await startAppWithStream(stops, values.dist);
     browser = await launchChromium([
       '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',
