@@ -30,6 +30,22 @@ jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }))
 
 jest.mock('./report-uncaught-error', () => ({ reportUncaughtError: jest.fn() }));
 
+// The real floating container, through a wrapper that counts its renders.
+let mockFloatingRenders = 0;
+jest.mock('@/features/live-tv/floating/floating-container', () => {
+  const actual = jest.requireActual<
+    typeof import('@/features/live-tv/floating/floating-container')
+  >('@/features/live-tv/floating/floating-container');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    FloatingContainer: (props: Parameters<typeof actual.FloatingContainer>[0]) => {
+      mockFloatingRenders += 1;
+      return createElement(actual.FloatingContainer, props);
+    },
+  };
+});
+
 const mockGoBackOrHome = jest.fn();
 jest.mock('@/routes/app-routes', () => ({
   ...jest.requireActual('@/routes/app-routes'),
@@ -194,6 +210,18 @@ describe('the picture before the stream is ready', () => {
       </AppFrame>,
     );
     expect(madeAtCommit).toBe(1);
+  });
+
+  test('the render that making the player asks for draws the body again, not the whole page', async () => {
+    mockFloatingRenders = 0;
+    await render(
+      <AppFrame>
+        <LiveTvScreen />
+      </AppFrame>,
+    );
+
+    expect(makePlayer).toHaveBeenCalledTimes(1);
+    expect(mockFloatingRenders).toBe(1);
   });
 
   test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {

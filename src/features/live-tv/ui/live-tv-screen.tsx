@@ -96,10 +96,6 @@ export default function LiveTvScreen() {
 
 function LiveTvPage() {
   const { goBackOrHome } = useAppNavigation();
-  // Nothing is requested before the stream is ready; the first request starts with the controls.
-  const programmes = useProgrammes({ enabled: false });
-  const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
-  const [isFullScreen, setFullScreen] = useState(false);
   const floatingRef = useRef<FloatingContainerHandle>(null);
 
   const enterPipMode = () => floatingRef.current?.floatOver();
@@ -119,16 +115,32 @@ function LiveTvPage() {
               />
             )}
           </Appbar.Header>
-          <Body
-            player={player}
-            controls={controls}
-            programmes={programmes}
-            isFullScreen={isFullScreen}
-            onFullScreenChange={setFullScreen}
-          />
+          <LiveBody />
         </View>
       )}
     </FloatingContainer>
+  );
+}
+
+/**
+ * The visit's player, programmes and full-screen state, held below the bar and the floating
+ * container: the player's making asks for a render before the first paint, and only the body
+ * has to be drawn again for it, not the whole page.
+ */
+function LiveBody() {
+  // Nothing is requested before the stream is ready; the first request starts with the controls.
+  const programmes = useProgrammes({ enabled: false });
+  const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
+  const [isFullScreen, setFullScreen] = useState(false);
+
+  return (
+    <Body
+      player={player}
+      controls={controls}
+      programmes={programmes}
+      isFullScreen={isFullScreen}
+      onFullScreenChange={setFullScreen}
+    />
   );
 }
 
