@@ -6,7 +6,7 @@ import { installAppClientFactory, nativeRequests } from '@test/doubles/expo-fetc
 import {
   cachedListTitle,
   cachingRoute,
-  endlessLimit,
+  testBodyBound,
   endlessRoute,
   gzipBomb,
   gzipRoute,
@@ -166,19 +166,7 @@ describe('what it reads', () => {
 });
 
 describe('a body past the bound', () => {
-  const tooLong =
-    'Exception de format: corps de la réponse trop long : plus de 32 Mio une fois décodé';
-
-  test('a gzip bomb fails the request with its own text', async () => {
-    const outcome = await requestProgrammes(httpTransport, server.url('/bomb'));
-    expect(!outcome.ok && outcome.failure.text).toBe(tooLong);
-  });
-
-  test('a body that never ends is read no further than the bound', async () => {
-    const outcome = await requestProgrammes(httpTransport, server.url('/endless'));
-    expect(!outcome.ok && outcome.failure.text).toBe(tooLong);
-    expect(await endless.written).toBeLessThan(endlessLimit);
-  });
+  testBodyBound(httpTransport, (path) => server.url(path), endless);
 });
 
 test('a server that is down gives a network failure with the client’s own words', async () => {

@@ -4,7 +4,7 @@ import { nodeFetch } from '@test/fixtures/programmes/node-fetch';
 import {
   cachedListTitle,
   cachingRoute,
-  endlessLimit,
+  testBodyBound,
   endlessRoute,
   gzipBomb,
   gzipRoute,
@@ -19,8 +19,6 @@ import { httpTransport } from './http-transport.web';
 import { requestProgrammes, type ProgrammeOutcome } from './programme-request';
 
 const endless = endlessRoute();
-const tooLong =
-  'Exception de format: corps de la réponse trop long : plus de 32 Mio une fois décodé';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -82,13 +80,6 @@ test('an answer meant to be kept for a year: two calls, two requests, the second
   expect([...titles(first), ...titles(second)]).toEqual([cachedListTitle(1), cachedListTitle(2)]);
 });
 
-test('a gzip bomb fails the request with its own text', async () => {
-  const outcome = await requestProgrammes(httpTransport, server.url('/bomb'));
-  expect(!outcome.ok && outcome.failure.text).toBe(tooLong);
-});
-
-test('a body that never ends is read no further than the bound', async () => {
-  const outcome = await requestProgrammes(httpTransport, server.url('/endless'));
-  expect(!outcome.ok && outcome.failure.text).toBe(tooLong);
-  expect(await endless.written).toBeLessThan(endlessLimit);
+describe('a body past the bound', () => {
+  testBodyBound(httpTransport, (path) => server.url(path), endless);
 });
