@@ -11,7 +11,7 @@ import { FloatingContainer, type FloatingContainerHandle } from './floating-cont
 // The container's shared values behave as on Android, where the JavaScript thread's writes reach
 // the UI runtime a moment later.
 jest.mock('react-native-reanimated', () =>
-  jest.requireActual('@test/native-shared-value').reanimatedSeenFromJsThread(),
+  jest.requireActual('@test/doubles/native-shared-value').reanimatedSeenFromJsThread(),
 );
 
 type BoxStyle = { left: number; top: number; width: number; height: number; borderRadius: number };

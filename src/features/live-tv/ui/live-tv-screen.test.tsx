@@ -16,15 +16,15 @@ import {
   nativeViews,
   resetExpoVideoDouble,
   runMainQueue,
-} from '@test/expo-video-double';
-import { FakeStreamPlayer } from '@test/fake-stream-player';
+} from '@test/doubles/expo-video-double';
+import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
 jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
-jest.mock('expo-video', () => jest.requireActual('@test/expo-video-double'));
+jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
 

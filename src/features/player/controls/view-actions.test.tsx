@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { initialStreamPlayerState } from '@/features/player/engine/stream-player-types';
 
-import { FakeStreamPlayer } from '@test/fake-stream-player';
+import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { createPlayerControls } from './player-controls';
 import { hasFinished, isStalled, seekTarget, useViewActions } from './view-actions';

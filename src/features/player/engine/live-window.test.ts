@@ -1,4 +1,4 @@
-import { behindLiveWindowMessage, streamGoneMessage } from '@test/expo-video-double';
+import { behindLiveWindowMessage, streamGoneMessage } from '@test/doubles/expo-video-double';
 
 import { fellBehindLiveWindow } from './live-window';
 

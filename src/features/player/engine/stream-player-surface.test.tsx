@@ -6,13 +6,13 @@ import {
   nativeViews,
   resetExpoVideoDouble,
   runMainQueue,
-} from '@test/expo-video-double';
+} from '@test/doubles/expo-video-double';
 
 import { createStreamPlayer } from './stream-player';
 import { StreamPlayerSurface } from './stream-player-surface';
 import type { StreamPlayer } from './stream-player-types';
 
-jest.mock('expo-video', () => jest.requireActual('@test/expo-video-double'));
+jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 let player: StreamPlayer;
 

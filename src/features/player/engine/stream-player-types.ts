@@ -79,5 +79,5 @@ export const initialStreamPlayerState: StreamPlayerState = {
  * - ui/: `<PlayerWithFullScreen controls isFullScreen onFullScreenChange />` for the screen's
  *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
  *   progress bar and sheets.
- * - `FakeStreamPlayer` for tests: '@test/fake-stream-player'.
+ * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player'.
  */

@@ -11,12 +11,12 @@ import {
   settleMainQueue,
   streamGoneMessage,
   type VideoPlayer,
-} from '@test/expo-video-double';
+} from '@test/doubles/expo-video-double';
 
 import { createStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
-jest.mock('expo-video', () => jest.requireActual('@test/expo-video-double'));
+jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 const url =
   'https://cdn.test/0123456789abcdef01234567/live_0123456789abcdef0123456789abcdef/index.m3u8';

@@ -10,7 +10,7 @@ import {
 } from '@/features/player/controls/player-controls';
 
 import { AppFrame } from '@test/app-frame';
-import { FakeStreamPlayer } from '@test/fake-stream-player';
+import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
