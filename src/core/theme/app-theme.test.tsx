@@ -4,7 +4,7 @@ import { MD3LightTheme, Text } from 'react-native-paper';
 
 import { AppFrame } from '@test/app-frame';
 
-import { AppTheme, colorScheme, fontFaces, fontFamilies, textColor } from './app-theme';
+import { AppTheme, colorScheme, fontFaces, textColor } from './app-theme';
 
 const { colors, fonts, dark } = AppTheme.themeData;
 
@@ -157,6 +157,5 @@ describe('typefaces', () => {
     ['bold', 'Poppins_700Bold', '700'],
   ] as const)('the %s face is %s at weight %s', (face, family, weight) => {
     expect(fontFaces[face]).toEqual({ fontFamily: family, fontWeight: weight });
-    expect(fontFamilies[face]).toBe(family);
   });
 });

@@ -84,16 +84,6 @@ export const fontFaces = {
   bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' },
 } as const;
 
-/**
- * The family of each face. Android draws a weight only from a face of its own, so bold and
- * semi-bold text name their face instead of relying on fontWeight.
- */
-export const fontFamilies = {
-  regular: fontFaces.regular.fontFamily,
-  semiBold: fontFaces.semiBold.fontFamily,
-  bold: fontFaces.bold.fontFamily,
-} as const;
-
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.
 const fonts = configureFonts({ config: { fontFamily: fontFaces.regular.fontFamily } });
 

@@ -3,7 +3,7 @@ import type { PictureSize } from '@/features/player/engine/stream-player-types';
 export type PictureShape = 'wide' | 'tall' | 'square' | 'unknown';
 
 /** A size that is not positive (0 × 0 before it is reported, -1 × -1 from a playlist without it) is unknown. */
-export function isKnownSize({ width, height }: PictureSize): boolean {
+function isKnownSize({ width, height }: PictureSize): boolean {
   return width > 0 && height > 0;
 }
 
