@@ -1,12 +1,12 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '@/app-fonts';
 import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
+import { PaperProvider } from '@/core/theme/paper-root';
 import { pageTransition } from '@/routes/page-transition';
 
 /** The application root: theme, fonts and the route table. It holds no state of its own. */

@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from './paper-root';
 
 export const brandColors = {
   primary: '#E2187D',

@@ -16,3 +16,15 @@ export const splashDelays = {
   visibleAfterMs: 1,
   homeAfterMs: 10_000,
 } as const;
+
+/**
+ * Where a linear run stands `elapsedMs` after it started, and the time it has left: the start of
+ * a run joined late. Before its start it stands at `from` with the whole run ahead.
+ */
+export function linearRunAt(
+  { from, to, durationMs }: LinearAnimation,
+  elapsedMs: number,
+): { at: number; remainingMs: number } {
+  const done = Math.min(Math.max(elapsedMs, 0), durationMs);
+  return { at: from + ((to - from) * done) / durationMs, remainingMs: durationMs - done };
+}

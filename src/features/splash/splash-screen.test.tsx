@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
+import { SplashGreeting } from './splash-greeting';
 import SplashScreen from './splash-screen';
 
 const mockGoTo = jest.fn();
@@ -34,6 +35,12 @@ async function advance(ms: number) {
   });
 }
 
+// The greeting's code is asked for in a task queued by the first frame's callback; Jest's clock
+// runs a task queued while timers run a millisecond later, with the flag.
+async function pastFirstFrame() {
+  await advance(1);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockGoTo.mockClear();
@@ -47,6 +54,10 @@ afterEach(() => {
 describe('the greeting', () => {
   test('the first frame is plain white: the group is invisible and at 60 %', async () => {
     await render(<SplashScreen />);
+    // The very first frame is the page alone; the greeting's code is asked for after it.
+    expect(screen.getByTestId('splash-page')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.queryByText('Bienvenue sur')).toBeNull();
+    await pastFirstFrame();
     expect(screen.getByTestId('splash-scale').parent).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(shownOpacity()).toBe(0);
     expect(shownScale()).toBe(0.6);
@@ -121,11 +132,36 @@ describe('the greeting', () => {
   });
 });
 
+describe('a greeting drawn late', () => {
+  // Its code loads beside the first paint; what it draws follows the screen's clock, not its own.
+  test('joins the fade where the clock stands and ends with it', async () => {
+    const shownSince = performance.now() - 600;
+    await render(<SplashGreeting shownSince={shownSince} />);
+    await advance(16);
+    expect(shownOpacity()).toBeCloseTo(0.4, 1);
+    expect(shownScale()).toBeCloseTo(0.8, 1);
+
+    await advance(584);
+    expect(shownScale()).toBe(1);
+    expect(shownOpacity()).toBeCloseTo(0.8, 1);
+    await advance(300);
+    expect(shownOpacity()).toBe(1);
+  });
+
+  test('drawn before the flag, it waits invisible at 60 %', async () => {
+    await render(<SplashGreeting shownSince={null} />);
+    await advance(5000);
+    expect(shownOpacity()).toBe(0);
+    expect(shownScale()).toBe(0.6);
+  });
+});
+
 describe('leaving for home', () => {
   test('exactly one go to "/home", 10 s after opening, whatever is tapped', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await render(<SplashScreen />);
     const openedAt = Date.now();
+    await render(<SplashScreen />);
+    await pastFirstFrame();
     const sinceOpened = () => Date.now() - openedAt;
 
     await user.press(screen.getByText('KAZPO'));

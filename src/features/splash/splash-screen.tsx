@@ -1,46 +1,52 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
-import { ChannelLogo } from '@/shared/widgets/channel-logo';
 
-import {
-  opacityAnimation,
-  scaleAnimation,
-  splashDelays,
-  type LinearAnimation,
-} from './splash-animation';
+import { splashDelays } from './splash-animation';
+
+type GreetingModule = typeof import('./splash-greeting');
 
 /**
- * Runs `animation` forward when `on` turns on and back when it turns off. The effect acts only
- * on a change of `on`, so a rebuild with the same flag leaves a running animation alone.
+ * The greeting, once its code is there. It is drawn by Reanimated, which nothing else of the
+ * first screen needs, so its code is asked for only after the frame that shows the plain page:
+ * that frame never waits for it, and it shows what the greeting's own first frame would, an
+ * invisible group on white. The greeting then joins its fade where the screen's clock stands.
  */
-function useLinearAnimation(animation: LinearAnimation, on: boolean): SharedValue<number> {
-  const value = useSharedValue(animation.from);
+function useGreetingModule(): GreetingModule | null {
+  const [greeting, setGreeting] = useState<GreetingModule | null>(null);
   useEffect(() => {
-    value.value = withTiming(on ? animation.to : animation.from, {
-      duration: animation.durationMs,
-      easing: Easing.linear,
+    let open = true;
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(() => {
+        import('./splash-greeting')
+          .then((loaded) => open && setGreeting(loaded))
+          // Without its code the page stays plain; the move home comes all the same.
+          .catch(() => {});
+      });
     });
-  }, [animation, on, value]);
-  return value;
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+    };
+  }, []);
+  return greeting;
 }
 
 export default function SplashScreen() {
-  const [visible, setVisible] = useState(false);
+  const [shownSince, setShownSince] = useState<number | null>(null);
+  const greeting = useGreetingModule();
   const { goTo } = useAppNavigation();
   const goHome = useEffectEvent(() => goTo(paths.home));
 
   useEffect(() => {
-    const showGroup = setTimeout(() => setVisible(true), splashDelays.visibleAfterMs);
+    const showGroup = setTimeout(
+      () => setShownSince(performance.now()),
+      splashDelays.visibleAfterMs,
+    );
     const leave = setTimeout(goHome, splashDelays.homeAfterMs);
     // Nothing may act on a screen that has already closed.
     return () => {
@@ -49,21 +55,9 @@ export default function SplashScreen() {
     };
   }, []);
 
-  const scale = useLinearAnimation(scaleAnimation, visible);
-  const opacity = useLinearAnimation(opacityAnimation, visible);
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const opacityStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
-
   return (
-    <View style={styles.page}>
-      {/* Filling the page, so it scales about the centre of the screen. */}
-      <Animated.View testID="splash-scale" style={[styles.centred, scaleStyle]}>
-        <Animated.View testID="splash-group" style={[styles.group, opacityStyle]}>
-          <Text style={styles.greeting}>Bienvenue sur</Text>
-          <Text style={styles.name}>KAZPO</Text>
-          <ChannelLogo height={100} />
-        </Animated.View>
-      </Animated.View>
+    <View testID="splash-page" style={styles.page}>
+      {greeting && <greeting.SplashGreeting shownSince={shownSince} />}
     </View>
   );
 }
@@ -72,23 +66,5 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: AppTheme.themeData.colors.background,
-  },
-  centred: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  group: {
-    alignItems: 'center',
-  },
-  greeting: {
-    color: brandColors.secondary,
-    fontSize: 30,
-    ...fontFaces.regular,
-  },
-  name: {
-    color: brandColors.primary,
-    fontSize: 32,
-    ...fontFaces.bold,
   },
 });

@@ -1,5 +1,6 @@
 // Weighs, in Chromium, what the browser loads before the first paint of "/": the JavaScript
-// requested before the end of the first frame drawn with the app's first screen, in gzip bytes
+// requested before the frame that paints the app's first screen (the splash's page: its greeting
+// starts invisible and is a line of its own), in gzip bytes
 // (zlib's default level, what a server's gzip usually sends), against a blank expo-router app (a
 // root Stack and one route showing one line of text) built from the same node_modules in the same
 // run, and prints the ratio (goal at most 1.5x). The fonts come apart: the root layout asks for
@@ -73,37 +74,47 @@ async function writeBlankApp(dir) {
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-// Runs in the page before its scripts: notes the end of the first frame painted after an element
-// showing `text` entered the page.
-function watchFirstScreen(text) {
-  const observer = new MutationObserver(() => {
-    const shown = [...document.querySelectorAll('[dir="auto"]')].some(
-      (node) => node.textContent === text,
-    );
-    if (!shown) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        window.firstScreenDrawnAt = performance.now();
-      }),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+// Runs in the page before its scripts: notes the start of the first frame painted after the first
+// screen entered the page (an element matching `selector`, else one showing `text`), and, when
+// `later` is given, of the first one painted after an element showing `later` entered it.
+function watchFirstScreen({ selector, text, later }) {
+  const hasText = (wanted) =>
+    [...document.querySelectorAll('[dir="auto"]')].some((node) => node.textContent === wanted);
+  const watch = (isShown, mark) => {
+    const observer = new MutationObserver(() => {
+      if (!isShown()) return;
+      observer.disconnect();
+      // The frame's callbacks run just before it is painted: what is asked for later is not
+      // what the frame waited for.
+      requestAnimationFrame(() => {
+        window[mark] = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  watch(
+    () => (selector ? document.querySelector(selector) !== null : hasText(text)),
+    'firstScreenDrawnAt',
+  );
+  if (later) watch(() => hasText(later), 'laterDrawnAt');
 }
 
 /**
  * What "/" requested up to the moment its network went quiet, with when each request started,
  * and when its first screen's frame was drawn.
  */
-function startUpRequests(browser, webUrl, text) {
+function startUpRequests(browser, webUrl, firstScreen) {
   return inFreshPage(browser, async (page) => {
-    await page.addInitScript(watchFirstScreen, text);
+    await page.addInitScript(watchFirstScreen, firstScreen);
     await page.goto(`${webUrl}/`, { waitUntil: 'networkidle' });
-    await page.waitForFunction(() => window.firstScreenDrawnAt !== undefined, null, {
-      timeout: 60000,
-    });
+    await page.waitForFunction(
+      (later) => window.firstScreenDrawnAt !== undefined && (!later || window.laterDrawnAt),
+      firstScreen.later,
+      { timeout: 60000 },
+    );
     return page.evaluate(() => ({
       drawnAt: window.firstScreenDrawnAt,
+      laterDrawnAt: window.laterDrawnAt,
       requests: performance.getEntriesByType('resource').map((entry) => ({
         path: new URL(entry.name).pathname,
         startTime: entry.startTime,
@@ -143,10 +154,14 @@ const gzipBytes = (data) => gzipSync(data).length;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 /** What "/" of the build in `distDir` loads before its first paint, weighed. */
-async function weigh(browser, distDir, text) {
+async function weigh(browser, distDir, firstScreen) {
   const web = await startStaticServer({ root: distDir, port: 0, host });
   try {
-    const { drawnAt, requests } = await startUpRequests(browser, web.url, text);
+    const { drawnAt, laterDrawnAt, requests } = await startUpRequests(
+      browser,
+      web.url,
+      firstScreen,
+    );
     const files = { js: [], font: [] };
     const packages = new Map();
     for (const { path: urlPath, startTime } of requests) {
@@ -174,7 +189,7 @@ async function weigh(browser, distDir, text) {
         { bytes: Buffer.byteLength(code), gzip: gzipBytes(code) },
       ]),
     );
-    return { drawnAt, files, js: total('js'), fonts: total('font'), weights };
+    return { drawnAt, laterDrawnAt, files, js: total('js'), fonts: total('font'), weights };
   } finally {
     await web.close();
   }
@@ -196,14 +211,24 @@ async function main() {
     await exportWeb(blankDist, {}, { args: ['--source-maps'], projectDir: blankDir });
 
     browser = await launchChromium(['--disable-gpu', '--no-first-run']);
-    const app = await weigh(browser, appDist, 'Bienvenue sur');
-    const blank = await weigh(browser, blankDist, 'Blank');
+    // The splash's first frame is its plain page: the greeting starts invisible, and its code
+    // (Reanimated's) may come after that frame, so the greeting's own first frame is a line apart.
+    const app = await weigh(browser, appDist, {
+      selector: '[data-testid="splash-page"]',
+      later: 'Bienvenue sur',
+    });
+    const blank = await weigh(browser, blankDist, { text: 'Blank' });
 
     for (const [label, build] of [
       ['app', app],
       ['blank', blank],
     ]) {
       console.log(`${label}: first screen drawn at ${build.drawnAt.toFixed(0)} ms`);
+      if (build.laterDrawnAt !== undefined) {
+        console.log(
+          `${label}: greeting drawn at ${build.laterDrawnAt.toFixed(0)} ms, ${(build.laterDrawnAt - build.drawnAt).toFixed(0)} ms after the first screen`,
+        );
+      }
       for (const kind of ['js', 'font']) {
         for (const file of build.files[kind]) {
           console.log(

@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { brandColors, fontFaces } from '@/core/theme/app-theme';
+import { ChannelLogo } from '@/shared/widgets/channel-logo';
+
+import {
+  linearRunAt,
+  opacityAnimation,
+  scaleAnimation,
+  type LinearAnimation,
+} from './splash-animation';
+
+/**
+ * Runs `animation` from the moment `startedAt` (on `performance.now()`'s clock), however late the
+ * greeting was drawn: it joins the run where it stands. The effect acts only on a change of
+ * `startedAt`, so a rebuild leaves a running animation alone.
+ */
+function useLinearAnimation(
+  animation: LinearAnimation,
+  startedAt: number | null,
+): SharedValue<number> {
+  const value = useSharedValue(animation.from);
+  useEffect(() => {
+    if (startedAt === null) return;
+    const { at, remainingMs } = linearRunAt(animation, performance.now() - startedAt);
+    value.value = at;
+    value.value = withTiming(animation.to, { duration: remainingMs, easing: Easing.linear });
+  }, [animation, startedAt, value]);
+  return value;
+}
+
+/** The greeting, the name and the logo, growing and fading in together from `shownSince`. */
+export function SplashGreeting({ shownSince }: { shownSince: number | null }) {
+  const scale = useLinearAnimation(scaleAnimation, shownSince);
+  const opacity = useLinearAnimation(opacityAnimation, shownSince);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const opacityStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  return (
+    // Filling the page, so it scales about the centre of the screen.
+    <Animated.View testID="splash-scale" style={[styles.centred, scaleStyle]}>
+      <Animated.View testID="splash-group" style={[styles.group, opacityStyle]}>
+        <Text style={styles.greeting}>Bienvenue sur</Text>
+        <Text style={styles.name}>KAZPO</Text>
+        <ChannelLogo height={100} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  group: {
+    alignItems: 'center',
+  },
+  greeting: {
+    color: brandColors.secondary,
+    fontSize: 30,
+    ...fontFaces.regular,
+  },
+  name: {
+    color: brandColors.primary,
+    fontSize: 32,
+    ...fontFaces.bold,
+  },
+});
