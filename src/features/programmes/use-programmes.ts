@@ -46,8 +46,9 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
     const settle = (outcome: ProgrammeOutcome) => {
       if (!following) return;
       // A User Timing mark, free where nobody reads it: the schedule benchmark counts the
-      // decoding up to here and the drawing from here.
-      performance.mark(outcomeMark);
+      // decoding up to here and the drawing from here. React Native's Jest setup gives a
+      // performance with no marks.
+      performance.mark?.(outcomeMark);
       setSettled({ request, outcome });
     };
     // A request is not meant to reject; should one all the same, it shows as a failure rather
