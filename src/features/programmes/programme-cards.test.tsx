@@ -51,3 +51,16 @@ test('the detailed card writes its title in the bold face at weight 700', async 
     fontWeight: '700',
   });
 });
+
+test.each([
+  ['compact', CompactProgrammeCard],
+  ['detailed', DetailedProgrammeCard],
+])(
+  'the %s card is one element for a screen reader, marked disabled as a row without an action',
+  async (_style, ProgrammeCard) => {
+    await render(<ProgrammeCard programme={programme} />, { wrapper: AppFrame });
+    const card = screen.getByTestId('card');
+    expect(card).toHaveProp('accessible', true);
+    expect(card).toBeDisabled();
+  },
+);
