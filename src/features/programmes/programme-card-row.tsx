@@ -60,7 +60,13 @@ export function ProgrammeCardRow({
   right,
 }: ProgrammeCardRowProps) {
   return (
-    <Surface elevation={elevation} style={[styles.row, style]} testID="card" {...rowAccessibility}>
+    // The test id is the one Paper's Card gives its surface.
+    <Surface
+      elevation={elevation}
+      style={[styles.row, style]}
+      testID="card-container"
+      {...rowAccessibility}
+    >
       {left}
       <View style={styles.texts}>
         <Text selectable={false} numberOfLines={0} style={[styles.title, titleStyle]}>
