@@ -27,7 +27,7 @@ const programme = Programme.fromJson({
 
 test('the compact card draws the clock in blue A200 and a small white arrow after the text', async () => {
   await render(<CompactProgrammeCard programme={programme} />, { wrapper: AppFrame });
-  expect(svgDrawingsIn(screen.getByTestId('card'))).toEqual([
+  expect(svgDrawingsIn(screen.getByTestId('card-container'))).toEqual([
     iconDrawing('schedule', 24, '#448AFF'),
     iconDrawing('arrow_forward_ios', 16, '#FFFFFF'),
   ]);
@@ -35,7 +35,7 @@ test('the compact card draws the clock in blue A200 and a small white arrow afte
 
 test('the detailed card draws the screen in its avatar, the date and time icons, and a chevron', async () => {
   await render(<DetailedProgrammeCard programme={programme} />, { wrapper: AppFrame });
-  expect(svgDrawingsIn(screen.getByTestId('card'))).toEqual([
+  expect(svgDrawingsIn(screen.getByTestId('card-container'))).toEqual([
     iconDrawing('tv', 24, '#2196F3'),
     iconDrawing('calendar_today', 14, '#757575'),
     iconDrawing('access_time', 14, '#757575'),
@@ -51,3 +51,16 @@ test('the detailed card writes its title in the bold face at weight 700', async 
     fontWeight: '700',
   });
 });
+
+test.each([
+  ['compact', CompactProgrammeCard],
+  ['detailed', DetailedProgrammeCard],
+])(
+  'the %s card is one element for a screen reader, marked disabled as a row without an action',
+  async (_style, ProgrammeCard) => {
+    await render(<ProgrammeCard programme={programme} />, { wrapper: AppFrame });
+    const card = screen.getByTestId('card-container');
+    expect(card).toHaveProp('accessible', true);
+    expect(card).toBeDisabled();
+  },
+);

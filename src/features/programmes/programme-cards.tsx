@@ -1,10 +1,12 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Avatar, Card, List, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { cardColors, fontFaces } from '@/core/theme/app-theme';
 import type { Programme } from '@/data/models/programme';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { formatDate } from '@/utils/date-helper';
+
+import { ProgrammeCardRow, rowContentColor, rowSideStyles } from './programme-card-row';
 
 /** The compact card's one subtitle line: the time, " •  ", then the date without its time part. */
 export function compactSubtitle(programme: Programme): string {
@@ -18,27 +20,33 @@ type CardProps = { programme: Programme };
 
 export function CompactProgrammeCard({ programme }: CardProps) {
   return (
-    // Paper's level 1 is drawn at 3 dp on Android.
-    <Card elevation={1} style={styles.compactCard}>
-      <List.Item
-        title={programme.title}
-        titleNumberOfLines={0}
-        description={compactSubtitle(programme)}
-        descriptionNumberOfLines={1}
-        descriptionStyle={keepSpaces}
-        left={({ style }) => (
-          <MaterialSvgIcon name="schedule" size={24} color={cardColors.blueA200} style={style} />
-        )}
-        right={({ style }) => (
-          <MaterialSvgIcon
-            name="arrow_forward_ios"
-            size={16}
-            color={cardColors.white}
-            style={[style, styles.centred]}
-          />
-        )}
-      />
-    </Card>
+    <ProgrammeCardRow
+      // Paper's level 1 is drawn at 3 dp on Android.
+      elevation={1}
+      style={styles.compactCard}
+      left={
+        <MaterialSvgIcon
+          name="schedule"
+          size={24}
+          color={cardColors.blueA200}
+          style={rowSideStyles.left}
+        />
+      }
+      title={programme.title}
+      description={
+        <Text selectable={false} numberOfLines={1} style={[styles.compactSubtitle, keepSpaces]}>
+          {compactSubtitle(programme)}
+        </Text>
+      }
+      right={
+        <MaterialSvgIcon
+          name="arrow_forward_ios"
+          size={16}
+          color={cardColors.white}
+          style={rowSideStyles.right}
+        />
+      }
+    />
   );
 }
 
@@ -55,45 +63,44 @@ function DetailLine({ icon, text }: { icon: 'calendar_today' | 'access_time'; te
 
 export function DetailedProgrammeCard({ programme }: CardProps) {
   return (
-    // Paper's levels are 3 dp apart on Android (level 3 is 9 dp): the nearest to a 10 dp card.
-    <Card elevation={3} style={styles.detailedCard}>
-      <List.Item
-        title={programme.title}
-        titleNumberOfLines={0}
-        titleStyle={styles.detailedTitle}
-        description={() => (
-          <View style={styles.detailLines}>
-            <DetailLine icon="calendar_today" text={programme.date} />
-            <DetailLine icon="access_time" text={programme.time} />
-          </View>
-        )}
-        left={({ style }) => (
-          <Avatar.Icon
-            size={40}
-            color={cardColors.blue500}
-            style={[style, styles.avatar]}
-            icon={({ size, color }) => <MaterialSvgIcon name="tv" size={size} color={color} />}
-          />
-        )}
-        right={({ color, style }) => (
-          <MaterialSvgIcon
-            name="chevron_right"
-            size={24}
-            color={color}
-            style={[style, styles.centred]}
-          />
-        )}
-      />
-    </Card>
+    <ProgrammeCardRow
+      // Paper's levels are 3 dp apart on Android (level 3 is 9 dp): the nearest to a 10 dp card.
+      elevation={3}
+      style={styles.detailedCard}
+      left={
+        <Avatar.Icon
+          size={40}
+          color={cardColors.blue500}
+          style={[rowSideStyles.left, styles.avatar]}
+          icon={({ size, color }) => <MaterialSvgIcon name="tv" size={size} color={color} />}
+        />
+      }
+      title={programme.title}
+      titleStyle={styles.detailedTitle}
+      description={
+        <View style={styles.detailLines}>
+          <DetailLine icon="calendar_today" text={programme.date} />
+          <DetailLine icon="access_time" text={programme.time} />
+        </View>
+      }
+      right={
+        <MaterialSvgIcon
+          name="chevron_right"
+          size={24}
+          color={rowContentColor}
+          style={rowSideStyles.right}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   compactCard: { borderRadius: 12, marginHorizontal: 12, marginVertical: 6 },
+  compactSubtitle: { fontSize: 14, color: rowContentColor },
   detailedCard: { borderRadius: 12, marginHorizontal: 0, marginVertical: 8 },
   detailedTitle: { ...fontFaces.bold },
   avatar: { backgroundColor: cardColors.blue100 },
-  centred: { alignSelf: 'center' },
   detailLines: { marginTop: 4, gap: 2, alignItems: 'flex-start' },
   detailLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   detailText: { color: cardColors.grey800 },

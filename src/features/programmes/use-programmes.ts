@@ -29,6 +29,9 @@ type ProgrammeRequest = Promise<ProgrammeOutcome>;
 
 type Settled = { request: ProgrammeRequest; outcome: ProgrammeOutcome };
 
+/** The mark set when the outcome of the request followed reaches the screen. */
+export const outcomeMark = 'programme outcome';
+
 /**
  * The outcome of the current request. An outcome is kept with the request it belongs to, so a
  * new request reads as pending from its first draw, and the outcome of a replaced request, or
@@ -41,7 +44,12 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
     if (request === null) return undefined;
     let following = true;
     const settle = (outcome: ProgrammeOutcome) => {
-      if (following) setSettled({ request, outcome });
+      if (!following) return;
+      // A User Timing mark, free where nobody reads it: the schedule benchmark counts the
+      // decoding up to here and the drawing from here. React Native's Jest setup gives a
+      // performance with no marks.
+      performance.mark?.(outcomeMark);
+      setSettled({ request, outcome });
     };
     // A request is not meant to reject; should one all the same, it shows as a failure rather
     // than as the indicator for ever.

@@ -1,6 +1,9 @@
 // Times, in Chromium on the web build, the opening of "/schedule" up to the first card drawn
 // with 10,000 programmes against 10, rounds interleaved in the same run, and prints the median
-// ratio. The list must stay lazy: the target is at most 1.5x.
+// ratio. The list must stay lazy: the target is at most 1.5x. It also splits the time from the
+// programme server's answer to the first card: the decoding, from the first chunk of the body
+// that the page's code reads to the records reaching the screen, and the rest, counted in frames
+// against the goal of at most 2 frames above the decoding.
 //
 //   npx node tools/bench/schedule/run.mjs [--dist DIR] [--rounds N]
 //
@@ -24,6 +27,11 @@ import {
 const host = '127.0.0.1';
 const programmePort = 8000;
 const sizes = { baseline: 10, large: 10_000 };
+const programmePath = '/api/programmes';
+// The mark the app sets when the records reach the screen (use-programmes.ts).
+const outcomeMark = 'programme outcome';
+const frame = 1000 / 60;
+const goalFrames = 2;
 
 function programmes(count) {
   return Array.from({ length: count }, (_, index) => ({
@@ -35,13 +43,15 @@ function programmes(count) {
 }
 
 // Runs in the page before the app: notes the time, from the start of the navigation, of the
-// first frame painted after the first card's title entered the page.
-function watchFirstCard(title) {
+// first frame painted after the first card's title entered the page, and marks when that title
+// entered it and when the page's code read the programme answer's first body chunk.
+function watchFirstCard({ title, programmePath }) {
   const isShown = () =>
     [...document.querySelectorAll('div[dir="auto"]')].some((node) => node.textContent === title);
   const observer = new MutationObserver(() => {
     if (!isShown()) return;
     observer.disconnect();
+    performance.mark('first card in page');
     requestAnimationFrame(() =>
       setTimeout(() => {
         window.firstCardDrawnAt = performance.now();
@@ -49,24 +59,64 @@ function watchFirstCard(title) {
     );
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+
+  const pageFetch = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await pageFetch(...args);
+    const body = String(args[0]).includes(programmePath) ? response.body : null;
+    if (body === null) return response;
+    const getReader = body.getReader.bind(body);
+    body.getReader = (...readerArgs) => {
+      const reader = getReader(...readerArgs);
+      const read = reader.read.bind(reader);
+      reader.read = () =>
+        read().then((chunk) => {
+          if (performance.getEntriesByName('first body chunk read').length === 0) {
+            performance.mark('first body chunk read');
+          }
+          return chunk;
+        });
+      return reader;
+    };
+    return response;
+  };
 }
 
-/** One opening of "/schedule" in a fresh context: the navigation-to-card time and its parts. */
+/**
+ * One opening of "/schedule" in a fresh context: the navigation-to-card time, the answer-to-card
+ * time, and the parts of the latter: waiting for the page to read the body, the decoding, the
+ * drawing up to the card's entry in the page, and the frame that paints it.
+ */
 async function openOnce(browser, webUrl, firstTitle) {
   const timing = await inFreshPage(browser, async (page) => {
-    await page.addInitScript(watchFirstCard, firstTitle);
+    await page.addInitScript(watchFirstCard, { title: firstTitle, programmePath });
     await page.goto(`${webUrl}/schedule`);
     await page.waitForFunction(() => window.firstCardDrawnAt !== undefined, null, {
       timeout: 60000,
     });
-    return page.evaluate(() => {
+    return page.evaluate((outcome) => {
       const [answer] = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/api/programmes'));
-      return { drawnAt: window.firstCardDrawnAt, answeredAt: answer.responseEnd };
-    });
+      const at = (name) => performance.getEntriesByName(name)[0].startTime;
+      return {
+        drawnAt: window.firstCardDrawnAt,
+        answeredAt: answer.responseEnd,
+        readAt: at('first body chunk read'),
+        decodedAt: at(outcome),
+        inPageAt: at('first card in page'),
+      };
+    }, outcomeMark);
   });
-  return { total: timing.drawnAt, afterAnswer: timing.drawnAt - timing.answeredAt };
+  return {
+    total: timing.drawnAt,
+    afterAnswer: timing.drawnAt - timing.answeredAt,
+    waiting: timing.readAt - timing.answeredAt,
+    decoding: timing.decodedAt - timing.readAt,
+    aboveDecoding: timing.drawnAt - timing.answeredAt - (timing.decodedAt - timing.readAt),
+    drawing: timing.inPageAt - timing.decodedAt,
+    painting: timing.drawnAt - timing.inPageAt,
+  };
 }
 
 async function main() {
@@ -110,6 +160,26 @@ async function main() {
       console.log(
         `${label}: ${sizes.large} programmes ${large.toFixed(1)} ms, ` +
           `${sizes.baseline} programmes ${baseline.toFixed(1)} ms, ratio ${(large / baseline).toFixed(2)}x`,
+      );
+    }
+    const spread = (name, part) => {
+      const values = times[name].map((result) => result[part]);
+      return `${summary(name, part).toFixed(1)} ms (${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)})`;
+    };
+    const bySize = (part) =>
+      `${sizes.large} programmes ${spread('large', part)}, ${sizes.baseline} programmes ${spread('baseline', part)}`;
+    console.log(`decoding, first body chunk read to records: ${bySize('decoding')}`);
+    console.log(`answer to first card above decoding: ${bySize('aboveDecoding')}`);
+    console.log(
+      `  of which: waiting for the body to be read ${bySize('waiting')}; ` +
+        `records to card in page ${bySize('drawing')}; card in page to painted ${bySize('painting')}`,
+    );
+    for (const name of ['baseline', 'large']) {
+      const frames = summary(name, 'aboveDecoding') / frame;
+      console.log(
+        `goal at most ${goalFrames} frames above decoding, ${sizes[name]} programmes: ` +
+          `${frames.toFixed(1)} frames, ${(frames / goalFrames).toFixed(2)}x the goal, ` +
+          `${frames <= goalFrames ? 'met' : 'missed'}`,
       );
     }
     const ratio = summary('large', 'total') / summary('baseline', 'total');

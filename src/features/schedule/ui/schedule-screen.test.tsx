@@ -12,6 +12,8 @@ import ScheduleScreen from './schedule-screen';
 
 const mockFetchProgrammes = jest.fn<Promise<ProgrammeOutcome>, []>();
 const mockGoBackOrHome = jest.fn();
+// The screen reads its navigation once per render of its own, title bar included.
+const mockUseAppNavigation = jest.fn(() => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }));
 
 jest.mock('@/data/services/api-service', () => ({
   fetchProgrammes: () => mockFetchProgrammes(),
@@ -19,7 +21,7 @@ jest.mock('@/data/services/api-service', () => ({
 
 jest.mock('@/routes/app-routes', () => ({
   ...jest.requireActual('@/routes/app-routes'),
-  useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
+  useAppNavigation: () => mockUseAppNavigation(),
 }));
 
 /** Each call of fetchProgrammes answers with the next of these requests, settled by the test. */
@@ -139,4 +141,14 @@ test('each opening starts its own request', async () => {
   await screen.unmount();
   await render(<ScheduleScreen />, { wrapper: AppFrame });
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(2);
+});
+
+test('the answer redraws the list alone, not the title bar', async () => {
+  const { answer } = serverAnswers();
+  await render(<ScheduleScreen />, { wrapper: AppFrame });
+  const screenRenders = mockUseAppNavigation.mock.calls.length;
+
+  await answer(0, { ok: true, programmes: [journal, cinema] });
+  expect(screen.getByText('Journal télévisé')).toBeOnTheScreen();
+  expect(mockUseAppNavigation).toHaveBeenCalledTimes(screenRenders);
 });

@@ -9,10 +9,26 @@ import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 
 const titleColor = AppTheme.themeData.colors.onPrimary;
 
+/**
+ * The screen's programme request and its panel, apart from the title bar: an answer redraws the
+ * list alone.
+ */
+function SchedulePanel() {
+  const programmes = useProgrammes();
+  return (
+    <ProgrammeListPanel
+      state={programmes.state}
+      emptyMessage="Aucun programme disponible"
+      inset={12}
+      cardStyle="detailed"
+      onRefresh={programmes.refresh}
+    />
+  );
+}
+
 /** The day's programmes as detailed cards, fetched anew each time the screen opens. */
 export default function ScheduleScreen() {
   const { goBackOrHome } = useAppNavigation();
-  const programmes = useProgrammes();
 
   return (
     <View style={styles.page}>
@@ -25,13 +41,7 @@ export default function ScheduleScreen() {
         />
         <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
       </Appbar.Header>
-      <ProgrammeListPanel
-        state={programmes.state}
-        emptyMessage="Aucun programme disponible"
-        inset={12}
-        cardStyle="detailed"
-        onRefresh={programmes.refresh}
-      />
+      <SchedulePanel />
     </View>
   );
 }
