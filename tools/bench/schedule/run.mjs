@@ -94,19 +94,22 @@ async function openOnce(browser, webUrl, firstTitle) {
     await page.waitForFunction(() => window.firstCardDrawnAt !== undefined, null, {
       timeout: 60000,
     });
-    return page.evaluate((outcome) => {
-      const [answer] = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/programmes'));
-      const at = (name) => performance.getEntriesByName(name)[0].startTime;
-      return {
-        drawnAt: window.firstCardDrawnAt,
-        answeredAt: answer.responseEnd,
-        readAt: at('first body chunk read'),
-        decodedAt: at(outcome),
-        inPageAt: at('first card in page'),
-      };
-    }, outcomeMark);
+    return page.evaluate(
+      ({ outcome, answerPath }) => {
+        const [answer] = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes(answerPath));
+        const at = (name) => performance.getEntriesByName(name)[0].startTime;
+        return {
+          drawnAt: window.firstCardDrawnAt,
+          answeredAt: answer.responseEnd,
+          readAt: at('first body chunk read'),
+          decodedAt: at(outcome),
+          inPageAt: at('first card in page'),
+        };
+      },
+      { outcome: outcomeMark, answerPath: programmePath },
+    );
   });
   return {
     total: timing.drawnAt,
