@@ -19,8 +19,8 @@ const closed: StreamPlayerVisit = { player: null, controls: null };
 /**
  * The stream player of one visit of the screen: made as the screen mounts, released as it is
  * closed, the controls before the player, which is not waited for. The player is made in a layout
- * effect, so the stream starts opening before the screen's first paint rather than after it, and
- * the screen can put the picture's view in place while it waits. Once the stream is ready the
+ * effect, so the screen's first paint already holds the picture's view, and the stream starts
+ * opening with that paint (in a browser, just after it, see the web player). Once the stream is ready the
  * controls are made, which starts playback, and `onReady` runs; until then there are none. A
  * visit closed while it waits goes no further. A stream that fails to open is not retried and the
  * viewer is not told; the failure goes to the platform's report of uncaught errors.

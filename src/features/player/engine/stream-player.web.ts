@@ -7,6 +7,7 @@ import { clamp } from '@/utils/clamp';
 
 import { StreamPlayerBase } from './stream-player-base';
 import type { BufferedRange, StreamPlayer } from './stream-player-types';
+import { afterNextPaint } from './after-next-paint';
 import { SurfaceStack } from './surface-stack';
 
 export * from './stream-player-types';
@@ -33,6 +34,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   readonly video: HTMLVideoElement = document.createElement('video');
   readonly surfaces = new SurfaceStack<HTMLElement>();
   private hls: HlsJs | null = null;
+  private cancelOpening: (() => void) | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private readonly abort = new AbortController();
 
@@ -56,14 +58,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     // The typings offer isSupported only as a static member.
     // eslint-disable-next-line import/no-named-as-default-member
     if (HlsJs.isSupported()) {
-      const hls = new HlsJs();
-      this.hls = hls;
-      // The element never hears of hls.js's failures; they come only through this event.
-      hls.on(Events.ERROR, (_event, data) => {
-        if (data.fatal) this.failPlayback(data.error?.message || data.details);
-      });
-      hls.loadSource(url);
-      hls.attachMedia(video);
+      this.cancelOpening = afterNextPaint(() => this.openWithHlsJs(url));
     } else if (video.canPlayType(nativeHlsType) !== '') {
       // The browser's own HLS gives up on a live playlist unless play() comes in the task that
       // set the source; a refused autoplay only leaves it paused. A hidden page waits until it is
@@ -75,6 +70,18 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     } else {
       this.fail('HLS playback is not supported in this browser');
     }
+  }
+
+  private openWithHlsJs(url: string): void {
+    this.cancelOpening = null;
+    const hls = new HlsJs();
+    this.hls = hls;
+    // The element never hears of hls.js's failures; they come only through this event.
+    hls.on(Events.ERROR, (_event, data) => {
+      if (data.fatal) this.failPlayback(data.error?.message || data.details);
+    });
+    hls.loadSource(url);
+    hls.attachMedia(this.video);
   }
 
   private listen(): void {
@@ -170,6 +177,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected free(): void {
+    this.cancelOpening?.();
     this.stopPositionRefresh();
     this.abort.abort();
     this.hls?.destroy();
