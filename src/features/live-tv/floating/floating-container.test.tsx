@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { createGestureController } from 'react-native-gesture-handler/jest-utils';
+import {
+  createGestureController,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -97,10 +100,13 @@ async function pickUp() {
   await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
 }
 
+/** A tap activates and ends on the same lift of the finger, in one batch. */
 async function tapBox() {
   await gesture(() => tap.begin());
-  await gesture(() => tap.activate());
-  await gesture(() => tap.end());
+  await gesture(() => {
+    tap.activate();
+    tap.end();
+  });
 }
 
 async function dragToBottomLeft() {
@@ -226,6 +232,33 @@ test('a tap on the box gives the flag back at once, then the box grows back', as
   expect(screen.queryByTestId('floating-page')).toBeNull();
   await fireEvent.press(screen.getByText('content docked'));
   expect(onContentPress).toHaveBeenCalledTimes(1);
+});
+
+test('the box has its pan and tap only from the start of floating to the restoring tap', async () => {
+  const hasGestures = () =>
+    ['floating-pan', 'floating-tap'].map((id) => {
+      try {
+        getByGestureTestId(id);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  const ref = await renderContainer();
+  expect(hasGestures()).toEqual([false, false]);
+
+  await floatOver(ref);
+  expect(hasGestures()).toEqual([true, true]);
+  await advance(250);
+  await dragToBottomLeft();
+  expect(hasGestures()).toEqual([true, true]);
+  await advance(250);
+
+  await tapBox();
+  expect(hasGestures()).toEqual([false, false]);
+  await advance(250);
+  await floatOver(ref);
+  expect(hasGestures()).toEqual([true, true]);
 });
 
 test('asked to float during the way back, the box turns round where it stands', async () => {

@@ -16,12 +16,6 @@ import {
   type HostInstance,
   type LayoutChangeEvent,
 } from 'react-native';
-import {
-  GestureDetector,
-  useCompetingGestures,
-  usePanGesture,
-  useTapGesture,
-} from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -46,6 +40,7 @@ import {
   type Frame,
   type Point,
 } from './floating-geometry';
+import { FloatingGestures } from './floating-gestures';
 import {
   boxTakesGestures,
   contentTakesTouches,
@@ -54,7 +49,6 @@ import {
   type FloatingEvent,
   type FloatingState,
 } from './floating-state';
-import { TouchShield } from './touch-shield';
 
 export type FloatingContainerHandle = {
   /** Shrinks the content into the floating window, over an empty page. */
@@ -196,24 +190,6 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     );
   }
 
-  const gesturesOn = boxTakesGestures(state);
-  const pan = usePanGesture({
-    testID: 'floating-pan',
-    runOnJS: true,
-    enabled: gesturesOn,
-    onActivate: startDrag,
-    onUpdate: (event) => moveDrag({ x: event.translationX, y: event.translationY }),
-    onDeactivate: (event) =>
-      endDrag(event.canceled, { x: event.translationX, y: event.translationY }),
-  });
-  const tap = useTapGesture({
-    testID: 'floating-tap',
-    runOnJS: true,
-    enabled: gesturesOn,
-    onActivate: stopFloating,
-  });
-  const gesture = useCompetingGestures(pan, tap);
-
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setKeyboardTop(event.endCoordinates.screenY),
@@ -272,22 +248,27 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
       onLayout={onLayout}
     >
       {pageShown && <View testID="floating-page" style={StyleSheet.absoluteFill} />}
-      <GestureDetector gesture={gesture}>
-        <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>
-          <Animated.View
-            testID="floating-content"
-            style={[
-              measured ? { width: size.width, height: size.height } : StyleSheet.absoluteFill,
-              styles.content,
-              contentStyle,
-              { pointerEvents: contentTakesTouches(state) ? 'auto' : 'none' },
-            ]}
-          >
-            {children(isFloating(state))}
-          </Animated.View>
-          {!contentTakesTouches(state) && <TouchShield />}
+      <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>
+        <Animated.View
+          testID="floating-content"
+          style={[
+            measured ? { width: size.width, height: size.height } : StyleSheet.absoluteFill,
+            styles.content,
+            contentStyle,
+            { pointerEvents: contentTakesTouches(state) ? 'auto' : 'none' },
+          ]}
+        >
+          {children(isFloating(state))}
         </Animated.View>
-      </GestureDetector>
+        {boxTakesGestures(state) && (
+          <FloatingGestures
+            onPanStart={startDrag}
+            onPanMove={moveDrag}
+            onPanEnd={endDrag}
+            onTap={stopFloating}
+          />
+        )}
+      </Animated.View>
     </View>
   );
 }

@@ -354,8 +354,11 @@ describe('the top bar', () => {
 
     const tap = createGestureController('floating-tap');
     await act(async () => tap.begin());
-    await act(async () => tap.activate());
-    await act(async () => tap.end());
+    // A tap activates and ends on the same lift of the finger, in one batch.
+    await act(async () => {
+      tap.activate();
+      tap.end();
+    });
     expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
     await advance(250);
     expect(player.calls).not.toContain('pause');
