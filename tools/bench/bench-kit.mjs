@@ -139,8 +139,10 @@ export function medians(results) {
  * Runs in the page (through `page.evaluate`): from the next pointerdown, watches for an element
  * showing exactly `text` that was not in the page at the tap and is rendered (not inside a
  * hidden subtree), and sets `window.benchTap` to `{ tapAt, shownAt, drawnAt }`: the tap's event
- * time, when that element entered the page, and the end of the first frame painted with it (a
- * task queued from the next animation frame runs once that frame is done).
+ * time, when that element entered the page, and the end of the first frame painted with it: a
+ * task queued from the next animation frame runs once that frame is done. It is queued at the
+ * highest priority, so that it runs ahead of what the app queues for after that frame (the web
+ * player opens the stream there); a plain timer would wait for that work and count it.
  */
 export function watchTapToText(text) {
   const matching = () =>
@@ -158,10 +160,13 @@ export function watchTapToText(text) {
         observer.disconnect();
         watch.shownAt = performance.now();
         requestAnimationFrame(() =>
-          setTimeout(() => {
-            watch.drawnAt = performance.now();
-            window.benchTap = watch;
-          }),
+          scheduler.postTask(
+            () => {
+              watch.drawnAt = performance.now();
+              window.benchTap = watch;
+            },
+            { priority: 'user-blocking' },
+          ),
         );
       });
       observer.observe(document, {

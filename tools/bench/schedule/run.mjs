@@ -52,10 +52,14 @@ function watchFirstCard({ title, programmePath }) {
     if (!isShown()) return;
     observer.disconnect();
     performance.mark('first card in page');
+    // At the highest priority, ahead of whatever the app queued for after that frame.
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        window.firstCardDrawnAt = performance.now();
-      }),
+      scheduler.postTask(
+        () => {
+          window.firstCardDrawnAt = performance.now();
+        },
+        { priority: 'user-blocking' },
+      ),
     );
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
