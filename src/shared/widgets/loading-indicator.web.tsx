@@ -30,16 +30,25 @@ function turning(keyframes: CssKeyframes): CssAnimationStyle {
   };
 }
 
-const turnsBySide = new Map<number, Record<'layer' | 'arc0' | 'arc1', CssAnimationStyle>>();
+/** The three animations of an indicator `side` wide. */
+function makeTurns(side: number) {
+  const layer = turning(layerKeyframes);
+  const arc0 = turning(arcViewportKeyframes(0, side));
+  const arc1 = turning(arcViewportKeyframes(1, side));
+  return StyleSheet.create({ layer, arc0, arc1 });
+}
 
-/** The three animations of an indicator `side` wide, their rules made once per side. */
+const smallSide = 24;
+
+// Making the rules of 288 keyframes takes a few milliseconds. The app's indicators are all small:
+// theirs are made as this module loads, which the routes' preload does at idle time, and not in
+// the first render of the screen that shows one.
+const turnsBySide = new Map([[smallSide, makeTurns(smallSide)]]);
+
 function turnsFor(side: number) {
   let turns = turnsBySide.get(side);
   if (!turns) {
-    const layer = turning(layerKeyframes);
-    const arc0 = turning(arcViewportKeyframes(0, side));
-    const arc1 = turning(arcViewportKeyframes(1, side));
-    turns = StyleSheet.create({ layer, arc0, arc1 });
+    turns = makeTurns(side);
     turnsBySide.set(side, turns);
   }
   return turns;
@@ -52,7 +61,7 @@ function turnsFor(side: number) {
  */
 export function LoadingIndicator({ size = 'small', color, style }: LoadingIndicatorProps) {
   const theme = useTheme();
-  const side = typeof size === 'number' ? size : size === 'small' ? 24 : 48;
+  const side = typeof size === 'number' ? size : size === 'small' ? smallSide : 48;
   const turns = turnsFor(side);
   const box = { width: side, height: side };
   const clip = { width: side, height: side / 2, overflow: 'hidden' } as const;
