@@ -9,3 +9,6 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
 }
+declare module 'react-native-paper/lib/module/core/theming' {
+  export { useTheme } from 'react-native-paper/lib/typescript/core/theming';
+}

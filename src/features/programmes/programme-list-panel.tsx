@@ -6,9 +6,10 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Programme } from '@/data/models/programme';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
@@ -86,7 +87,7 @@ export function ProgrammeListPanel({
   if (state.kind === 'loading') {
     return (
       <View style={styles.centred} onLayout={takeHeight} testID="programme-panel-waiting">
-        <ActivityIndicator />
+        <LoadingIndicator />
       </View>
     );
   }

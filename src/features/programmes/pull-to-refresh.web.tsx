@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, brandColors, pullDiscShadowColor } from '@/core/theme/app-theme';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { clamp } from '@/utils/clamp';
 
@@ -133,7 +133,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       {shown ? (
         <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
           {refreshing ? (
-            <ActivityIndicator size={24} color={brandColors.primary} />
+            <LoadingIndicator size={24} color={brandColors.primary} />
           ) : (
             <MaterialSvgIcon
               name="refresh"

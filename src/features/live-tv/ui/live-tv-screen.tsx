@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
@@ -16,6 +16,7 @@ import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-scre
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
+import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { LiveProgrammes } from './live-programmes';
@@ -44,7 +45,7 @@ function Waiting({ player }: { player: StreamPlayer | null }) {
         </View>
       )}
       <View style={styles.cover}>
-        <ActivityIndicator />
+        <LoadingIndicator />
       </View>
     </View>
   );
