@@ -143,7 +143,8 @@ test('floating shrinks the box into the top-right corner over the page', async (
   expect(screen.getByText('content floating')).toBeTruthy();
   expect(screen.getByTestId('floating-page')).toBeTruthy();
   expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
-  expect(screen.getByTestId('floating-shield')).toBeTruthy();
+  // The gestures are attached to the shield, so Fabric must keep it as a view of its own.
+  expect(screen.getByTestId('floating-shield')).toHaveProp('collapsable', false);
 
   await advance(100);
   expect(box().width).toBeGreaterThan(100);
