@@ -122,25 +122,32 @@ async function assertBusyProgressBar(indicator) {
   assert.deepEqual(ring, { colour: colours.pink, width: `${side}px`, border: `${side / 10}px` });
 }
 
-test('the schedule waiting for its answer shows Paper’s indicator, turned by the browser', async (t) => {
-  await setProgrammeMode('hold');
-  const page = await newPage(browser());
-  t.after(() => page.context().close());
-  await page.goto(url('/schedule'));
-  const indicator = page.getByRole('progressbar');
-  await indicator.waitFor();
-  await assertBusyProgressBar(indicator);
-  await assertPaperTurn(indicator);
-  await page.screenshot({ path: shotPath('loading-indicator-schedule.png') });
-});
+// The two screens that wait under the indicator, each held waiting by its server.
+const waitingScreens = [
+  {
+    name: 'the schedule waiting for its answer shows Paper’s indicator, turned by the browser',
+    hold: () => setProgrammeMode('hold'),
+    path: '/schedule',
+    shot: 'loading-indicator-schedule.png',
+  },
+  {
+    name: 'the live screen waiting for its stream shows the same indicator',
+    hold: () => setStreamMode('offline'),
+    path: '/live',
+    shot: 'loading-indicator-live.png',
+  },
+];
 
-test('the live screen waiting for its stream shows the same indicator', async (t) => {
-  await setStreamMode('offline');
-  const page = await newPage(browser());
-  t.after(() => page.context().close());
-  await page.goto(url('/live'));
-  const indicator = page.getByRole('progressbar');
-  await indicator.waitFor();
-  await assertBusyProgressBar(indicator);
-  await assertPaperTurn(indicator);
-});
+for (const { name, hold, path, shot } of waitingScreens) {
+  test(name, async (t) => {
+    await hold();
+    const page = await newPage(browser());
+    t.after(() => page.context().close());
+    await page.goto(url(path));
+    const indicator = page.getByRole('progressbar');
+    await indicator.waitFor();
+    await assertBusyProgressBar(indicator);
+    await assertPaperTurn(indicator);
+    await page.screenshot({ path: shotPath(shot) });
+  });
+}
