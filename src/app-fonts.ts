@@ -2,6 +2,7 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { loadAsync } from 'expo-font';
 
 import { fontFaces } from '@/core/theme/app-theme';
 
@@ -22,3 +23,14 @@ export const appFonts = {
   ...face('semiBold', Poppins_600SemiBold),
   ...face('bold', Poppins_700Bold),
 };
+
+/**
+ * Starts loading every face as soon as the app's code runs, ahead of its first screen. Text is
+ * drawn again as each face arrives, so nothing waits for them and no state follows them: a state
+ * would redraw the whole app on their arrival, and loading them from the first screen's effects
+ * put their requests and that redraw just where the screen's own first answer comes in. A face
+ * that fails to load leaves the fallback face.
+ */
+export function loadAppFonts(): void {
+  loadAsync(appFonts).catch(() => {});
+}
