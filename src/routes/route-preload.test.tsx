@@ -4,10 +4,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import KazpoApp from '@/app';
+import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 import HomeScreen from '@/features/home/home-screen';
+import { useProgrammes } from '@/features/programmes/use-programmes';
 
 import AppShellLayout from './app-shell';
 import { routeChain } from './route-preload';
+
+jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
 
 function node(type: RouteNode['type'], route: string, children: RouteNode[] = []): RouteNode {
   return { type, route, children, contextKey: `./${route}`, dynamic: null, loadRoute: () => ({}) };
@@ -47,12 +51,18 @@ describe('loading the routes a screen leads to', () => {
     };
   }
 
+  // The schedule's request, as the screen sends it, answered when the test says.
+  function ScheduleProbe() {
+    const programmes = useProgrammes();
+    return <Text>{`schedule ${programmes.state.kind}`}</Text>;
+  }
+
   const screens: Record<string, ComponentType> = {
     index: probe('splash'),
     home: HomeScreen,
     '(shell)/_layout': AppShellLayout,
     '(shell)/live': probe('live'),
-    '(shell)/schedule': probe('schedule'),
+    '(shell)/schedule': ScheduleProbe,
   };
 
   // The route files by name, each noting when the router loads it: expo-router's in-memory
@@ -105,5 +115,50 @@ describe('loading the routes a screen leads to', () => {
     expect(screen.getByText('screen splash')).toBeTruthy();
     await becomeIdle();
     expect(new Set(loaded)).toEqual(new Set(['index']));
+  });
+
+  describe('while the screen waits for its programmes', () => {
+    let answer: { settle: (outcome: ProgrammeOutcome) => void; fail: (error: Error) => void };
+
+    beforeEach(() => {
+      jest.mocked(fetchProgrammes).mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = { settle: resolve, fail: reject };
+          }),
+      );
+    });
+
+    const shellRoutes = ['(shell)/_layout', '(shell)/schedule', '(shell)/live', 'home'];
+
+    test.each([
+      ['answers', () => answer.settle({ ok: true, programmes: [] })],
+      ['fails', () => answer.fail(new Error('socket hang up'))],
+    ])('the shell loads nothing else until the request %s', async (_outcome, settleRequest) => {
+      await renderRouter(routes, { initialUrl: '/schedule' });
+      expect(screen.getByText('schedule loading')).toBeTruthy();
+      await becomeIdle();
+      expect(new Set(loaded)).toEqual(new Set(['(shell)/_layout', '(shell)/schedule']));
+
+      await act(async () => settleRequest());
+      await becomeIdle();
+      expect(new Set(loaded)).toEqual(new Set(shellRoutes));
+    });
+
+    test('a request that never answers holds them back for 3 s at most', async () => {
+      await renderRouter(routes, { initialUrl: '/schedule' });
+      await act(async () => {
+        jest.advanceTimersByTime(2900);
+      });
+      expect(new Set(loaded)).toEqual(new Set(['(shell)/_layout', '(shell)/schedule']));
+
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await becomeIdle();
+      expect(new Set(loaded)).toEqual(new Set(shellRoutes));
+      // Let go of it, so that no later opening waits for it.
+      await act(async () => answer.settle({ ok: true, programmes: [] }));
+    });
   });
 });

@@ -29,27 +29,62 @@ export function routeChain(
   return segments.join('/') === pathSegments(path).join('/') ? [node] : [];
 }
 
+/** The requests for what the screens are opening to show, which the preloads wait for. */
+const awaited = new Set<Promise<unknown>>();
+
+/** The longest the preloads wait for them: a request that hangs must not keep them back for good. */
+const longestHold = 3000;
+
 /**
- * Loads, once the calling screen is drawn and the app is idle, the code of the routes that
- * `paths` show. On the web every route is its own chunk behind a suspending lazy component, and
- * React holds a suspended screen back for its fallback's minimum time (300 ms) even after the
- * chunk has come; a route whose chunk is in already renders at once. Waiting for idle time keeps
- * the chunks' evaluation (the live screen's carries the HLS player) out of the way of what the
- * screen itself still does as it opens, such as drawing its first programmes. Where routes are
- * bundled whole this costs nothing. `paths` must keep its identity between renders.
+ * Keeps the routes' preloads back until `request` settles. Another route's code is evaluated in
+ * one go (the live screen's, with the HLS player, takes tens of milliseconds), and an answer
+ * that comes in meanwhile waits for its end before the screen can draw it.
+ */
+export function holdPreloadsFor(request: Promise<unknown>): void {
+  awaited.add(request);
+  const release = () => {
+    awaited.delete(request);
+  };
+  request.then(release, release);
+}
+
+/** Resolves once no request holds the preloads back, or once the longest hold has passed. */
+function preloadsReleased(): Promise<void> {
+  const settled = (async () => {
+    while (awaited.size > 0) await Promise.allSettled([...awaited]);
+  })();
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, longestHold))]);
+}
+
+/**
+ * Loads, once the calling screen is drawn, its requests have settled and the app is idle, the
+ * code of the routes that `paths` show. On the web every route is its own chunk behind a
+ * suspending lazy component, and React holds a suspended screen back for its fallback's minimum
+ * time (300 ms) even after the chunk has come; a route whose chunk is in already renders at once.
+ * Waiting keeps the chunks' evaluation out of the way of what the screen itself still does as it
+ * opens, such as drawing its first programmes. Where routes are bundled whole this costs
+ * nothing. `paths` must keep its identity between renders.
  */
 export function usePreloadedRoutes(paths: readonly string[]): void {
   const root = use(RouterConfigContext)?.routeNode;
   useEffect(() => {
     if (!root) return undefined;
-    const idle = requestIdleCallback(() => {
-      for (const path of paths) {
-        for (const node of routeChain(root, path)) {
-          // A chunk that fails to come is left to the tap, which loads it again and shows its failure.
-          Promise.resolve(node.loadRoute()).catch(() => {});
+    let active = true;
+    let idle: number | null = null;
+    void preloadsReleased().then(() => {
+      if (!active) return;
+      idle = requestIdleCallback(() => {
+        for (const path of paths) {
+          for (const node of routeChain(root, path)) {
+            // A chunk that fails to come is left to the tap, which loads it again and shows its failure.
+            Promise.resolve(node.loadRoute()).catch(() => {});
+          }
         }
-      }
+      });
     });
-    return () => cancelIdleCallback(idle);
+    return () => {
+      active = false;
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }, [root, paths]);
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Programme } from '@/data/models/programme';
 import { describeError, NetworkFailure } from '@/data/models/programme-failure';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
+import { holdPreloadsFor } from '@/routes/route-preload';
 
 /** What the programme list panel draws. */
 export type ProgrammesState =
@@ -79,15 +80,18 @@ export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): P
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);
   const sent = useRef(false);
 
+  const send = () => {
+    sent.current = true;
+    const sending = fetchProgrammes();
+    // The code of the routes this screen leads to is loaded once the answer is in.
+    holdPreloadsFor(sending);
+    setRequest(sending);
+  };
+
   useEffect(() => {
     if (!enabled || sent.current) return;
-    sent.current = true;
-    setRequest(fetchProgrammes());
+    send();
   }, [enabled]);
 
-  const refresh = () => {
-    sent.current = true;
-    setRequest(fetchProgrammes());
-  };
-  return { state: programmesState(useOutcome(request)), refresh };
+  return { state: programmesState(useOutcome(request)), refresh: send };
 }
