@@ -3,7 +3,11 @@
 // ratio. The list must stay lazy: the target is at most 1.5x. It also splits the time from the
 // programme server's answer to the first card: the decoding, from the first chunk of the body
 // that the page's code reads to the records reaching the screen, and the rest, counted in frames
-// against the goal of at most 2 frames above the decoding.
+// against the goal of at most 2 frames above the decoding. The local server answers within a
+// millisecond, so its answer comes in while the page is still busy opening (its first frame,
+// the effects after the one that sends the request); a third kind of round answers the 10
+// programmes 100 ms after the request, as a server across a network does, once the page is
+// through with that.
 //
 //   npx node tools/bench/schedule/run.mjs [--dist DIR] [--rounds N]
 //
@@ -27,6 +31,12 @@ import {
 const host = '127.0.0.1';
 const programmePort = 8000;
 const sizes = { baseline: 10, large: 10_000 };
+// Each kind of round: how many programmes, and how long the server waits before it answers.
+const rounds = {
+  baseline: { count: sizes.baseline, delayMs: 0 },
+  large: { count: sizes.large, delayMs: 0 },
+  late: { count: sizes.baseline, delayMs: 100 },
+};
 const programmePath = '/api/programmes';
 // The mark the app sets when the records reach the screen (use-programmes.ts).
 const outcomeMark = 'programme outcome';
@@ -130,7 +140,7 @@ async function main() {
   const { values } = parseArgs({
     options: { dist: { type: 'string' }, rounds: { type: 'string', default: '9' } },
   });
-  const rounds = Number(values.rounds);
+  const roundCount = Number(values.rounds);
   const programmeServer = await startWhenFree(
     () => startProgrammeServer({ port: programmePort, host }),
     { onWait: () => console.error(`bench: port ${programmePort} is taken; waiting`) },
@@ -148,14 +158,14 @@ async function main() {
     ]);
 
     const bodies = Object.fromEntries(
-      Object.entries(sizes).map(([name, count]) => [name, programmes(count)]),
+      Object.entries(rounds).map(([name, { count }]) => [name, programmes(count)]),
     );
     // A first opening of each warms the server, the browser and its caches of the bundle.
-    const times = await interleavedRounds(rounds, ['large', 'baseline'], async (name) => {
+    const times = await interleavedRounds(roundCount, Object.keys(rounds), async (name) => {
       await fetch(`${programmeServer.url}/__control`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ mode: 'normal', body: bodies[name] }),
+        body: JSON.stringify({ mode: 'normal', body: bodies[name], delayMs: rounds[name].delayMs }),
       });
       return openOnce(browser, web.url, bodies[name][0].title);
     });
@@ -181,16 +191,26 @@ async function main() {
       `  of which: waiting for the body to be read ${bySize('waiting')}; ` +
         `records to card in page ${bySize('drawing')}; card in page to painted ${bySize('painting')}`,
     );
-    for (const name of ['baseline', 'large']) {
+    const late = (part) => spread('late', part);
+    console.log(
+      `answered ${rounds.late.delayMs} ms after the request, ${sizes.baseline} programmes: ` +
+        `answer to first card above decoding ${late('aboveDecoding')}; of which waiting ` +
+        `${late('waiting')}, drawing ${late('drawing')}, painting ${late('painting')}`,
+    );
+    for (const name of ['baseline', 'large', 'late']) {
       const frames = summary(name, 'aboveDecoding') / frame;
+      const kind =
+        name === 'late'
+          ? `${sizes.baseline} programmes answered after ${rounds.late.delayMs} ms`
+          : `${sizes[name]} programmes`;
       console.log(
-        `goal at most ${goalFrames} frames above decoding, ${sizes[name]} programmes: ` +
+        `goal at most ${goalFrames} frames above decoding, ${kind}: ` +
           `${frames.toFixed(1)} frames, ${(frames / goalFrames).toFixed(2)}x the goal, ` +
           `${frames <= goalFrames ? 'met' : 'missed'}`,
       );
     }
     const ratio = summary('large', 'total') / summary('baseline', 'total');
-    console.log(`target at most 1.50x: ${ratio <= 1.5 ? 'met' : 'missed'} (${rounds} rounds)`);
+    console.log(`target at most 1.50x: ${ratio <= 1.5 ? 'met' : 'missed'} (${roundCount} rounds)`);
   } finally {
     await browser?.close();
     await web?.close();
