@@ -50,10 +50,14 @@ export function holdPreloadsFor(request: Promise<unknown>): void {
 
 /** Resolves once no request holds the preloads back, or once the longest hold has passed. */
 function preloadsReleased(): Promise<void> {
-  const settled = (async () => {
-    while (awaited.size > 0) await Promise.allSettled([...awaited]);
-  })();
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, longestHold))]);
+  return new Promise((resolve) => {
+    const longest = setTimeout(resolve, longestHold);
+    void (async () => {
+      while (awaited.size > 0) await Promise.allSettled([...awaited]);
+      clearTimeout(longest);
+      resolve();
+    })();
+  });
 }
 
 /**
