@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import KazpoApp from '@/app';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 import HomeScreen from '@/features/home/home-screen';
+import SplashScreen from '@/features/splash/splash-screen';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 
 import AppShellLayout from './app-shell';
@@ -68,21 +69,24 @@ describe('loading the routes a screen leads to', () => {
   // The route files by name, each noting when the router loads it: expo-router's in-memory
   // context reads a file's entry each time a route node's loadRoute runs
   // (expo-router/build/testing-library/context-stubs.js, inMemoryContext).
-  const routes = Object.defineProperties(
-    { _layout: KazpoApp },
-    Object.fromEntries(
-      Object.entries(screens).map(([file, component]) => [
-        file,
-        {
-          enumerable: true,
-          get: () => {
-            loaded.push(file);
-            return component;
+  function recordedRoutes(files: Record<string, ComponentType>) {
+    return Object.defineProperties(
+      { _layout: KazpoApp },
+      Object.fromEntries(
+        Object.entries(files).map(([file, component]) => [
+          file,
+          {
+            enumerable: true,
+            get: () => {
+              loaded.push(file);
+              return component;
+            },
           },
-        },
-      ]),
-    ),
-  );
+        ]),
+      ),
+    );
+  }
+  const routes = recordedRoutes(screens);
 
   /** The app has nothing left to do: the idle callbacks run. */
   async function becomeIdle() {
@@ -115,6 +119,25 @@ describe('loading the routes a screen leads to', () => {
     expect(screen.getByText('screen splash')).toBeTruthy();
     await becomeIdle();
     expect(new Set(loaded)).toEqual(new Set(['index']));
+  });
+
+  test('the splash loads the home screen, where it leads, once its greeting is still', async () => {
+    await renderRouter(recordedRoutes({ ...screens, index: SplashScreen }), { initialUrl: '/' });
+    // The group fades in for 1.5 s from the screen's opening.
+    await act(async () => {
+      jest.advanceTimersByTime(1400);
+    });
+    expect(screen.getByText('Bienvenue sur')).toBeTruthy();
+    expect(new Set(loaded)).toEqual(new Set(['index']));
+
+    // Idle from then on; the move home is still seconds away.
+    for (let step = 0; step < 3; step += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    expect(screen).toHavePathname('/');
+    expect(new Set(loaded)).toEqual(new Set(['index', 'home']));
   });
 
   describe('while the screen waits for its programmes', () => {

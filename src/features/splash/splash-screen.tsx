@@ -3,10 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
+import { usePreloadedRoutes } from '@/routes/route-preload';
 
-import { splashDelays } from './splash-animation';
+import { opacityAnimation, scaleAnimation, splashDelays } from './splash-animation';
 
 type GreetingModule = typeof import('./splash-greeting');
+
+/**
+ * Where the splash leads when its time is up, loaded before then: a route whose code came only
+ * at the move would keep the splash up for React's hold of a suspended screen. Not before the
+ * greeting's animations are over, since that code is evaluated in one task, which would cost
+ * them a frame.
+ */
+const reachable = [paths.home] as const;
+const greetingStillAfterMs =
+  splashDelays.visibleAfterMs + Math.max(scaleAnimation.durationMs, opacityAnimation.durationMs);
 
 /**
  * The greeting, once its code is there. It is drawn by Reanimated, which nothing else of the
@@ -39,6 +50,7 @@ function useGreetingModule(): GreetingModule | null {
 export default function SplashScreen() {
   const [shownSince, setShownSince] = useState<number | null>(null);
   const greeting = useGreetingModule();
+  usePreloadedRoutes(reachable, greetingStillAfterMs);
   const { goTo } = useAppNavigation();
   const goHome = useEffectEvent(() => goTo(paths.home));
 
