@@ -89,8 +89,9 @@ export function usePreloadedRoutes(paths: readonly string[], notBeforeMs = 0): v
         });
       });
     };
-    const later = notBeforeMs > 0 ? setTimeout(preload, notBeforeMs) : undefined;
-    if (later === undefined) preload();
+    let later: ReturnType<typeof setTimeout> | undefined;
+    if (notBeforeMs > 0) later = setTimeout(preload, notBeforeMs);
+    else preload();
     return () => {
       active = false;
       clearTimeout(later);
