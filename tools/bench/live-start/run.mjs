@@ -33,6 +33,7 @@ import {
   settleOn,
   watchTapToText,
 } from '../bench-kit.mjs';
+import { countCpuSteal } from '../cpu-steal.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -159,6 +160,7 @@ async function main() {
       app: () => tapOnce(browser, web.url),
       bare: () => bareOnce(browser, bareUrl),
     };
+    const reportSteal = countCpuSteal();
     // A first opening of each warms the browser and the servers and is not counted.
     const times = await interleavedRounds(
       rounds,
@@ -182,6 +184,7 @@ async function main() {
     console.log(
       `app's wait, from the tap: the live screen in the page at ${app.tapToScreen.toFixed(1)} ms, the video element at ${app.tapToElement.toFixed(1)} ms, its first frame ${app.elementToFrame.toFixed(1)} ms after that, drawn at ${app.firstDrawn.toFixed(1)} ms, seen at ${app.start.toFixed(1)} ms (medians, ${rounds} rounds)`,
     );
+    reportSteal();
   } finally {
     await browser?.close();
     for (const stop of stops.reverse()) await stop();

@@ -23,6 +23,7 @@ import {
   settleOn,
   watchTapToText,
 } from '../bench-kit.mjs';
+import { countCpuSteal } from '../cpu-steal.mjs';
 
 const goalMs = 100;
 
@@ -135,6 +136,7 @@ async function main() {
     ]);
 
     const names = ['bare', ...Object.keys(taps)];
+    const reportSteal = countCpuSteal();
     const times = await interleavedRounds(
       rounds,
       names,
@@ -159,6 +161,7 @@ async function main() {
     console.log(
       `goal every tap within ${goalMs} ms: ${missed === 0 ? 'met' : `missed by ${missed}`} (${rounds} rounds)`,
     );
+    reportSteal();
   } finally {
     await browser?.close();
     for (const stop of stops.reverse()) await stop();

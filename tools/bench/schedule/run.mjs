@@ -27,6 +27,7 @@ import {
   launchChromium,
   median,
 } from '../bench-kit.mjs';
+import { countCpuSteal } from '../cpu-steal.mjs';
 
 const host = '127.0.0.1';
 const programmePort = 8000;
@@ -160,6 +161,7 @@ async function main() {
     const bodies = Object.fromEntries(
       Object.entries(rounds).map(([name, { count }]) => [name, programmes(count)]),
     );
+    const reportSteal = countCpuSteal();
     // A first opening of each warms the server, the browser and its caches of the bundle.
     const times = await interleavedRounds(roundCount, Object.keys(rounds), async (name) => {
       await fetch(`${programmeServer.url}/__control`, {
@@ -211,6 +213,7 @@ async function main() {
     }
     const ratio = summary('large', 'total') / summary('baseline', 'total');
     console.log(`target at most 1.50x: ${ratio <= 1.5 ? 'met' : 'missed'} (${roundCount} rounds)`);
+    reportSteal();
   } finally {
     await browser?.close();
     await web?.close();
