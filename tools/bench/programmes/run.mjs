@@ -3,6 +3,7 @@
 //   npx node tools/bench/programmes/run.mjs
 import { register } from 'node:module';
 import { median } from '../bench-kit.mjs';
+import { countCpuSteal } from '../cpu-steal.mjs';
 
 register('./resolve-ts.mjs', import.meta.url);
 
@@ -65,6 +66,7 @@ for (const run of Object.values(candidates)) {
   time(run);
 }
 
+const reportSteal = countCpuSteal();
 const samples = { pipeline: [], baseline: [], losslessOnly: [] };
 for (let round = 0; round < rounds; round += 1) {
   for (const [name, run] of Object.entries(candidates)) {
@@ -80,3 +82,4 @@ for (const [name, values] of Object.entries(samples)) {
 }
 console.log(`pipeline / baseline: ${ratio('pipeline').toFixed(2)}x (target at most 2x)`);
 console.log(`lossless-json alone / baseline: ${ratio('losslessOnly').toFixed(2)}x`);
+reportSteal();
