@@ -1,7 +1,7 @@
 // How much of the CPU time this machine asked for during a run its host kept for other guests.
 // On a shared virtual machine that share comes and goes, and every timed figure swells with it:
-// the same build has measured one tap at 100 ms in one hour and 200 in the next. Linux counts
-// it in /proc/stat as "steal", so each timed bench says how much of it its run had.
+// the same build has timed one tap anywhere from 90 to 230 ms. Linux counts it in /proc/stat as
+// "steal", so each timed bench says how much of it its run had.
 import { readFileSync } from 'node:fs';
 
 /** The CPU times, in the kernel's ticks, of the all-CPU line of a /proc/stat text. */
