@@ -61,14 +61,14 @@ function preloadsReleased(): Promise<void> {
 }
 
 /**
- * Loads, once the calling screen is drawn, its requests have settled and the app is idle, the
- * code of the routes that `paths` show; not before `notBeforeMs` from the screen's mount, for a
- * screen still busy drawing an animation. On the web every route is its own chunk behind a
- * suspending lazy component, and React holds a suspended screen back for its fallback's minimum
- * time (300 ms) even after the chunk has come; a route whose chunk is in already renders at once.
- * Waiting keeps the chunks' evaluation out of the way of what the screen itself still does as it
- * opens, such as drawing its first programmes. Where routes are bundled whole this costs
- * nothing. `paths` must keep its identity between renders.
+ * Loads, once the calling screen is drawn, no request held by `holdPreloadsFor` is pending and
+ * the app is idle, the code of the routes that `paths` show; not before `notBeforeMs` from the
+ * screen's mount, for a screen still busy drawing an animation. On the web every route is its
+ * own chunk behind a suspending lazy component, and React holds a suspended screen back for its
+ * fallback's minimum time (300 ms) even after the chunk has come; a route whose chunk is in
+ * already renders at once. Waiting keeps the chunks' evaluation out of the way of what the
+ * screen itself still does as it opens, such as drawing its first programmes. Where routes are
+ * bundled whole this costs nothing. `paths` must keep its identity between renders.
  */
 export function usePreloadedRoutes(paths: readonly string[], notBeforeMs = 0): void {
   const root = use(RouterConfigContext)?.routeNode;
