@@ -10,6 +10,7 @@ import { PlayerControls } from '@/features/player/controls/player-controls';
 import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { AppFrame } from '@test/app-frame';
+import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
 import {
   createdPlayers,
   loggedErrors,
@@ -166,6 +167,7 @@ describe('opening', () => {
   });
 
   test('under StrictMode the first, discarded visit releases its player and asks for nothing', async () => {
+    const restoreConsole = silenceFindNodeHandleWarnings();
     const players: FakeStreamPlayer[] = [];
     makePlayer.mockImplementation(() => {
       players.push(new FakeStreamPlayer(streamUrl));
@@ -189,6 +191,7 @@ describe('opening', () => {
     expect(players[1]!.calls).toEqual(['whenReady', 'play']);
     expect(fetchProgrammes).toHaveBeenCalledTimes(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
+    restoreConsole();
   });
 });
 

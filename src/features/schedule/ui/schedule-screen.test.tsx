@@ -7,6 +7,7 @@ import type { ProgrammeOutcome } from '@/data/services/api-service';
 import { StatusFailure } from '@/data/models/programme-failure';
 
 import { AppFrame } from '@test/app-frame';
+import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
 
 import ScheduleScreen from './schedule-screen';
 
@@ -71,8 +72,7 @@ test('opening starts one request and shows the progress indicator below the titl
 });
 
 test('opening under StrictMode, which renders twice, still starts one request', async () => {
-  // Paper's progress indicator animates through findNodeHandle, which StrictMode reports.
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const restoreConsole = silenceFindNodeHandleWarnings();
   serverAnswers();
   await render(
     <StrictMode>
@@ -81,7 +81,7 @@ test('opening under StrictMode, which renders twice, still starts one request', 
     { wrapper: AppFrame },
   );
   expect(mockFetchProgrammes).toHaveBeenCalledTimes(1);
-  errors.mockRestore();
+  restoreConsole();
 });
 
 test('the programmes show as detailed cards in the order received', async () => {
