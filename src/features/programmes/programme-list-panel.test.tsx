@@ -156,6 +156,8 @@ describe('the first draw of the list', () => {
 });
 
 describe('the list', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('a list of one card can be pulled, and the pull calls the refresh handler', async () => {
     await render(panel(listed([programme('Journal')])), { wrapper: AppFrame });
     await pullList();
@@ -163,6 +165,9 @@ describe('the list', () => {
   });
 
   test('of two hundred programmes only the cards near the view are made, the rest as they scroll in', async () => {
+    // The list batches the cells it adds on a timer of its own. On Jest's clock that timer runs
+    // only inside the queries' act, never after the test, when nothing is there to wrap it.
+    jest.useFakeTimers();
     await render(panel(listed(programmes(200))), { wrapper: AppFrame });
 
     const made = () => screen.queryAllByText(/^Programme \d+$/).length;
