@@ -7,6 +7,7 @@ import { StatusFailure } from '@/data/models/programme-failure';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 
 import { AppFrame } from '@test/app-frame';
+import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
 
 import { ProgrammeListPanel } from './programme-list-panel';
 import { programmesState, useProgrammes } from './use-programmes';
@@ -132,8 +133,7 @@ describe('the first request', () => {
   });
 
   test('under StrictMode, which renders and runs effects twice, one request is sent', async () => {
-    // Paper's progress indicator animates through findNodeHandle, which StrictMode reports.
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const restoreConsole = silenceFindNodeHandleWarnings();
     await render(
       <StrictMode>
         <ProgrammesView />
@@ -143,7 +143,7 @@ describe('the first request', () => {
     expect(fetchProgrammes).toHaveBeenCalledTimes(1);
     await settle(0, listed([programme('Journal')]));
     expect(screen.getByText('Journal')).toBeOnTheScreen();
-    errors.mockRestore();
+    restoreConsole();
   });
 
   test('held back, none is sent until enabled, then one', async () => {
