@@ -1,3 +1,4 @@
+import { router, Stack, useTheme } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
@@ -49,5 +50,26 @@ describe('the app fonts', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('the navigators', () => {
+  function PageBackground() {
+    return <Text>{useTheme().colors.background}</Text>;
+  }
+
+  test("paint the pages of the root stack and of a nested one in the app's white", async () => {
+    await renderRouter(
+      {
+        _layout: KazpoApp,
+        index: PageBackground,
+        '(shell)/_layout': { default: () => <Stack /> },
+        '(shell)/inner': PageBackground,
+      },
+      { initialUrl: '/' },
+    );
+    expect(screen.getByText('#FFFFFF')).toBeTruthy();
+    await act(() => router.navigate('/inner'));
+    expect(screen.getByText('#FFFFFF')).toBeTruthy();
   });
 });

@@ -1,27 +1,24 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
+import { navigationTheme } from '@/core/theme/navigation-theme';
 import { PaperProvider } from '@/core/theme/paper-root';
 import { pageTransition } from '@/routes/page-transition';
 
 loadAppFonts();
 
-/** The application root: theme and the route table. It holds no state of its own. */
+/** The application root: the themes and the route table. It holds no state of its own. */
 export default function KazpoApp() {
   return (
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            ...pageTransition,
-            contentStyle: { backgroundColor: AppTheme.themeData.colors.background },
-          }}
-        />
+        <ThemeProvider value={navigationTheme}>
+          <Stack screenOptions={{ headerShown: false, ...pageTransition }} />
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
