@@ -1,6 +1,7 @@
 // What the browser tests share: the browser, a phone-sized page, and clients for the control
 // endpoints of the programme server and the live emulator that e2e/run.mjs starts.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,7 @@ export const streamUrl =
   process.env.E2E_STREAM_URL ??
   `${liveEmulatorUrl}/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8`;
 export const hlsScriptPath = path.join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js');
+const axeScriptPath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** Where the tests leave screenshots for a person to look at. */
 export const shotsDir = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
@@ -179,4 +181,24 @@ export async function eventually(probe, { timeoutMs = 20000, intervalMs = 100, m
     }
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
+}
+
+/**
+ * Runs axe-core on the page as it stands and resolves to its violations, each as
+ * {id, impact, help, elements}, an element given by the start of its HTML. axe is evaluated through the debugging protocol, which the page's
+ * Content-Security-Policy does not govern, so the page under test keeps its policy.
+ */
+export async function accessibilityViolations(page) {
+  const source = await readFile(axeScriptPath, 'utf8');
+  await page.evaluate(source);
+  const violations = await page.evaluate(async () => {
+    const results = await window.axe.run(document, { resultTypes: ['violations'] });
+    return results.violations;
+  });
+  return violations.map(({ id, impact, help, nodes }) => ({
+    id,
+    impact,
+    help,
+    elements: nodes.map((node) => node.html.slice(0, 160)),
+  }));
 }

@@ -161,8 +161,8 @@ test('a speed chosen in the sheet becomes the video rate, and the sheet marks it
   await page.getByText('Playback speed', { exact: true }).click();
   const labels = ['0.25', '0.5', '0.75', '1.0', '1.25', '1.5', '1.75', '2.0'];
   for (const label of labels) await page.getByText(label, { exact: true }).waitFor();
-  const current = page.getByRole('menuitem', { name: '1.0', exact: true });
-  assert.equal(await current.getAttribute('aria-selected'), 'true');
+  const current = page.getByRole('radio', { name: '1.0', exact: true });
+  assert.equal(await current.getAttribute('aria-checked'), 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: shotPath('player-speed-sheet.png') });
   await page.getByText('1.5', { exact: true }).click();

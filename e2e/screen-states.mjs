@@ -103,7 +103,14 @@ export const screenStates = [
   {
     name: 'the splash screen',
     path: '/',
-    ready: (page) => page.getByText('Bienvenue sur', { exact: true }).waitFor(),
+    // Once the greeting has faded in: half-faded text is paler than it will stand.
+    ready: async (page) => {
+      await page.getByText('Bienvenue sur', { exact: true }).waitFor();
+      await eventually(
+        () => page.getByTestId('splash-group').evaluate((e) => getComputedStyle(e).opacity === '1'),
+        { message: 'the greeting did not fade in' },
+      );
+    },
     background: wholePageSides,
   },
   {
@@ -210,3 +217,70 @@ export async function openState(newPageFn, state) {
   await state.ready(page);
   return page;
 }
+
+/**
+ * Brings the player's controls up as a mouse over the picture does: a tap could instead hide
+ * controls that the hide timer had not yet taken away.
+ */
+async function showControls(page) {
+  await page
+    .getByTestId('player-tap-area')
+    .last()
+    .hover({ position: { x: 20, y: 20 } });
+  await page.getByRole('button', { name: 'Options' }).last().waitFor();
+}
+
+/** The live screen's player paused, so that its controls stay up. */
+async function pausedWithControls(page) {
+  await liveReady(page);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Pause', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Play', exact: true }).last().waitFor();
+}
+
+/** The states of the live screen's player, each with the same fields as those above but none for the background. */
+export const playerStates = [
+  {
+    name: 'the player paused with its controls',
+    path: '/live',
+    ready: pausedWithControls,
+  },
+  {
+    name: 'the player with its options sheet',
+    path: '/live',
+    ready: async (page) => {
+      await pausedWithControls(page);
+      await page.getByRole('button', { name: 'Options' }).last().click();
+      await page.getByText('Cancel', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the player with its speed sheet',
+    path: '/live',
+    ready: async (page) => {
+      await pausedWithControls(page);
+      await page.getByRole('button', { name: 'Options' }).last().click();
+      await page.getByText('Playback speed', { exact: true }).click();
+      await page.getByText('0.25', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the player in full screen',
+    path: '/live',
+    ready: async (page) => {
+      await pausedWithControls(page);
+      await page.getByRole('button', { name: 'Full screen', exact: true }).last().click();
+      await page.getByTestId('full-screen-page').waitFor();
+      await showControls(page);
+    },
+  },
+  {
+    name: 'the player after a playback error',
+    path: '/live',
+    ready: async (page) => {
+      await liveReady(page);
+      await setStreamMode('offline');
+      await page.getByRole('img', { name: 'Playback error' }).waitFor({ timeout: 60000 });
+    },
+  },
+];

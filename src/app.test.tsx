@@ -55,7 +55,7 @@ describe('the app fonts', () => {
 
 describe('the navigators', () => {
   function PageBackground() {
-    return <Text>{useTheme().colors.background}</Text>;
+    return <Text>{String(useTheme().colors.background)}</Text>;
   }
 
   test("paint the pages of the root stack and of a nested one in the app's white", async () => {

@@ -68,7 +68,9 @@ function AppShell({ content }: { content: ReactNode }) {
   return (
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>
-      <BottomBar />
+      <View role="navigation">
+        <BottomBar />
+      </View>
     </View>
   );
 }

@@ -20,10 +20,10 @@ export default function NotFoundScreen() {
   if (knownPaths.includes(knownPath)) return <Redirect href={knownPath} />;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: brandColors.primary }}>
+      <Appbar.Header style={{ backgroundColor: brandColors.primary }} role="banner">
         <Appbar.Content title="Page Not Found" color={AppTheme.themeData.colors.onPrimary} />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Text variant="bodyMedium" style={styles.message}>
           {`No route matches the location "${location}".`}
         </Text>

@@ -26,14 +26,14 @@ export default function HomeScreen() {
     <View style={styles.page}>
       {/* The small bar, centred by the title itself: the centre-aligned bar keeps room for icons
           this bar never has, and that room would cut the title short. */}
-      <Appbar.Header mode="small" style={styles.bar}>
+      <Appbar.Header mode="small" style={styles.bar} role="banner">
         <Appbar.Content
           title="Bienvenue sur KAZPO"
           style={styles.titleBox}
           titleStyle={styles.title}
         />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <ChannelLogo height={logoHeight(height)} />
         <CustomButton
           label="Regarder en Direct"

@@ -68,7 +68,7 @@ export default function SplashScreen() {
   }, []);
 
   return (
-    <View testID="splash-page" style={styles.page}>
+    <View testID="splash-page" style={styles.page} role="main">
       {greeting && <greeting.SplashGreeting shownSince={shownSince} />}
     </View>
   );

@@ -9,7 +9,10 @@ export type LoadingIndicatorProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The circular progress indicator: Paper's, which Android turns on the native driver. */
+/**
+ * The circular progress indicator: Paper's, which Android turns on the native driver. A screen
+ * reader names it "Loading".
+ */
 export function LoadingIndicator(props: LoadingIndicatorProps) {
-  return <ActivityIndicator {...props} />;
+  return <ActivityIndicator accessibilityLabel="Loading" {...props} />;
 }

@@ -57,7 +57,8 @@ function turnsFor(side: number) {
 /**
  * The circular progress indicator drawn as react-native-paper's ActivityIndicator draws it
  * (lib/module/components/ActivityIndicator.js), element for element, but turned by CSS
- * animations that the browser runs off the main thread's JavaScript.
+ * animations that the browser runs off the main thread's JavaScript. A screen reader names it
+ * "Loading".
  */
 export function LoadingIndicator({ size = 'small', color, style }: LoadingIndicatorProps) {
   const theme = useTheme();
@@ -72,7 +73,13 @@ export function LoadingIndicator({ size = 'small', color, style }: LoadingIndica
     borderRadius: side / 2,
   };
   return (
-    <View style={[styles.container, style]} accessible role="progressbar" aria-busy>
+    <View
+      style={[styles.container, style]}
+      accessible
+      role="progressbar"
+      aria-label="Loading"
+      aria-busy
+    >
       <View style={box}>
         {([0, 1] as const).map((arc) => (
           <View key={arc} style={styles.layer}>

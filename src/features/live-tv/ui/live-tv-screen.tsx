@@ -105,7 +105,7 @@ function LiveTvPage() {
     <FloatingContainer ref={floatingRef} initialCorner="topRight">
       {(floating) => (
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar}>
+          <Appbar.Header style={styles.bar} role="banner">
             <Appbar.Action icon={BackArrowIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
             <Appbar.Content title="KAZPO en Direct" titleStyle={styles.title} />
             {!floating && (
@@ -116,7 +116,9 @@ function LiveTvPage() {
               />
             )}
           </Appbar.Header>
-          <LiveBody />
+          <View style={styles.body} role="main">
+            <LiveBody />
+          </View>
         </View>
       )}
     </FloatingContainer>
@@ -148,6 +150,7 @@ function LiveBody() {
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
   page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
+  body: { flex: 1 },
   bar: { backgroundColor: brandColors.primary },
   title: { color: barForeground, fontSize: 25 },
   waiting: { flex: 1 },

@@ -55,7 +55,14 @@ export function FullScreenPage({ player, onExit, children }: Props) {
 
   return (
     <Portal>
-      <View style={styles.page} testID="full-screen-page">
+      {/* Modal like the player's sheets: a screen reader keeps to it while it is shown. */}
+      <View
+        style={styles.page}
+        role="dialog"
+        aria-label="Full screen"
+        aria-modal
+        testID="full-screen-page"
+      >
         {children}
       </View>
     </Portal>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type Role } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ type Props = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
+  /** What the entries make together, and its name, for a screen reader. */
+  role: Extract<Role, 'menu' | 'radiogroup'>;
+  label: string;
   children: ReactNode;
 };
 
@@ -16,7 +19,7 @@ type Props = {
  * A modal sheet rising from the bottom of the whole window, over the shell's bottom bar. A tap
  * on the backdrop or the system Back key dismisses it.
  */
-export function BottomSheet({ visible, onDismiss, testID, children }: Props) {
+export function BottomSheet({ visible, onDismiss, testID, role, label, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Portal>
@@ -27,7 +30,9 @@ export function BottomSheet({ visible, onDismiss, testID, children }: Props) {
         style={styles.wrapper}
         contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
       >
-        {children}
+        <View role={role} aria-label={label}>
+          {children}
+        </View>
       </Modal>
     </Portal>
   );

@@ -14,7 +14,13 @@ type Props = {
 
 export function OptionsSheet({ visible, onDismiss, onPlaybackSpeed }: Props) {
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} testID="options-sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="options-sheet"
+      role="menu"
+      label="Options"
+    >
       <List.Item
         title="Playback speed"
         accessibilityRole="menuitem"

@@ -131,7 +131,7 @@ describe('the buttons', () => {
     player.update({ isBuffering: true, buffered: [{ start: 0, end: 65 }] });
     await showPlayer();
     await advance(200);
-    expect(screen.getByTestId('player-stalled')).toBeOnTheScreen();
+    expect(screen.getByTestId('player-stalled')).toHaveAccessibleName('Loading');
     expect(button('Pause')).toBeNull();
   });
 
@@ -154,7 +154,7 @@ describe('the sheets', () => {
     expect(screen.getByText('Cancel')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Playback speed'));
     await advance(300);
-    expect(screen.getByRole('menuitem', { name: '1.0', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '1.0', checked: true })).toBeOnTheScreen();
     expect(screen.getByText('0.25')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('1.5'));
     await advance(300);

@@ -94,7 +94,12 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
   let middle = null;
   if (dragFraction === null) {
     middle = isStalled(state) ? (
-      <ActivityIndicator color={playerColors.onPicture} size="large" testID="player-stalled" />
+      <ActivityIndicator
+        color={playerColors.onPicture}
+        size="large"
+        accessibilityLabel="Loading"
+        testID="player-stalled"
+      />
     ) : (
       <View style={styles.middleRow}>
         {!finished && (

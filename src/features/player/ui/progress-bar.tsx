@@ -7,6 +7,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import { playerColors } from '@/core/theme/app-theme';
+import { positionTextParts } from '@/features/player/controls/position-text';
 import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
 
@@ -57,6 +58,9 @@ export function ProgressBar({
   const { duration, isInitialized } = state;
   const played = dragFraction ?? fractionOf(state.position, duration);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A screen reader says where the bar stands as the position text does, the dragged point's
+  // time during a drag.
+  const times = positionTextParts(played * duration, duration);
 
   // The bar brings its own gesture root: the full-screen page's bar lies outside the live
   // screen's, and the app's root has none.
@@ -67,9 +71,13 @@ export function ProgressBar({
           style={styles.touchArea}
           onLayout={onLayout}
           testID="progress-bar"
+          accessible
           accessibilityRole="adjustable"
           accessibilityLabel="Seek"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(played * 100)}
+          aria-valuetext={`${times.position} / ${times.duration}`}
         >
           <View
             style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}

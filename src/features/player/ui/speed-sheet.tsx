@@ -19,7 +19,13 @@ const iconSize = 24;
 
 export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} testID="speed-sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="speed-sheet"
+      role="radiogroup"
+      label="Playback speed"
+    >
       {playerSettings.playbackSpeeds.map((speed) => {
         const selected = speed === current;
         return (
@@ -28,9 +34,9 @@ export function SpeedSheet({ visible, current, onChoose, onDismiss }: Props) {
             title={speedLabel(speed)}
             onPress={() => onChoose(speed)}
             style={styles.row}
-            accessibilityRole="menuitem"
+            accessibilityRole="radio"
             accessibilityLabel={speedLabel(speed)}
-            aria-selected={selected}
+            aria-checked={selected}
             left={() =>
               selected ? (
                 <View style={styles.icon} testID="speed-check">

@@ -32,7 +32,7 @@ export default function ScheduleScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" style={styles.bar}>
+      <Appbar.Header mode="small" style={styles.bar} role="banner">
         <Appbar.Action
           icon={BackArrowIcon}
           color={titleColor}
@@ -41,13 +41,16 @@ export default function ScheduleScreen() {
         />
         <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
       </Appbar.Header>
-      <SchedulePanel />
+      <View style={styles.body} role="main">
+        <SchedulePanel />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1 },
   bar: { backgroundColor: brandColors.primary },
   title: { color: titleColor, fontSize: 25 },
 });
