@@ -1,5 +1,5 @@
-// axe-core on every screen and state: no critical or serious violation. The moderate and minor
-// findings are printed, for a person to read.
+// axe-core on every screen and state finds nothing: no critical or serious violation, and none of
+// the moderate ones either (content outside landmarks), since the app's roles express them all.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { accessibilityViolations, browserForTests, newPage } from './harness.mjs';
@@ -7,19 +7,10 @@ import { openState, playerStates, screenStates } from './screen-states.mjs';
 
 const browser = browserForTests();
 
-const blocking = new Set(['critical', 'serious']);
-
 for (const state of [...screenStates, ...playerStates]) {
-  test(`no critical or serious finding of axe on ${state.name}`, async (t) => {
+  test(`axe finds no violation on ${state.name}`, async (t) => {
     const page = await openState(() => newPage(browser()), state);
     t.after(() => page.context().close());
-    const violations = await accessibilityViolations(page);
-    for (const { id, impact, elements } of violations.filter((v) => !blocking.has(v.impact))) {
-      t.diagnostic(`${impact} ${id}: ${elements.join(' | ')}`);
-    }
-    assert.deepEqual(
-      violations.filter((violation) => blocking.has(violation.impact)),
-      [],
-    );
+    assert.deepEqual(await accessibilityViolations(page), []);
   });
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type PointerEvent,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fontFaces, playerColors } from '@/core/theme/app-theme';
 import type { PlayerControls } from '@/features/player/controls/player-controls';
 import { playerSettings } from '@/features/player/controls/player-settings';
+import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
 import { positionTextParts } from '@/features/player/controls/position-text';
 import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
@@ -72,6 +74,8 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
   const { shown, dragFraction, sheet } = view;
   const state = useStreamPlayerState(player);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const root = useRef<HostInstance>(null);
+  usePlayerKeys(root, view, { enabled: !covered, isFullScreen });
 
   const fade = useAnimatedStyle(
     () => ({ opacity: withTiming(shown ? 1 : 0, { duration: playerSettings.fadeMs }) }),
@@ -133,6 +137,7 @@ export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered
 
   return (
     <View
+      ref={root}
       style={styles.root}
       onLayout={onLayout}
       onPointerMove={onPointerMove}

@@ -1,0 +1,203 @@
+// The live player's keyboard in the web build: the keys of video pages on the web, each showing
+// the controls as a tap does, and the controls reached with Tab, the focus in plain sight.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { browserForTests, eventually, newPage, shotPath, url } from './harness.mjs';
+
+const browser = browserForTests();
+
+function video(page) {
+  return page.locator('[data-testid="player-view"] video');
+}
+
+function videoState(page) {
+  return video(page).evaluate((element) => ({
+    time: element.currentTime,
+    paused: element.paused,
+    volume: element.volume,
+  }));
+}
+
+/** The screen's controls are shown: not hidden from assistive technology. */
+function controlsShown(page) {
+  return page
+    .getByTestId('player-controls')
+    .last()
+    .evaluate((element) => element.getAttribute('aria-hidden') !== 'true');
+}
+
+/** A new page on "/live" once the stream plays and the controls' hide timer has taken them away. */
+async function openLiveWithControlsHidden() {
+  const page = await newPage(browser());
+  await page.goto(url('/live'));
+  await video(page).waitFor({ state: 'attached' });
+  const { time } = await videoState(page);
+  await eventually(async () => (await videoState(page)).time > time + 0.5, {
+    message: 'the stream never played',
+  });
+  await controlsHide(page);
+  return page;
+}
+
+function controlsHide(page) {
+  return eventually(async () => !(await controlsShown(page)), {
+    message: 'the controls never hid',
+  });
+}
+
+function controlsShow(page, key) {
+  return eventually(() => controlsShown(page), { message: `${key} did not show the controls` });
+}
+
+/** The position shown by the controls, in seconds. */
+async function shownPosition(page) {
+  const text = await page.getByTestId('position-text').last().textContent();
+  const [position] = text.split(' / ');
+  return position.split(':').reduce((seconds, part) => seconds * 60 + Number(part), 0);
+}
+
+function fullScreenPage(page) {
+  return page.getByTestId('full-screen-page');
+}
+
+for (const key of ['Space', 'k', 'K']) {
+  test(`${key} pauses and plays, showing the controls`, async (t) => {
+    const page = await openLiveWithControlsHidden();
+    t.after(() => page.context().close());
+    await page.keyboard.press(key);
+    await eventually(async () => (await videoState(page)).paused, {
+      message: `${key} did not pause`,
+    });
+    await controlsShow(page, key);
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+
+    await page.keyboard.press(key);
+    const { time } = await videoState(page);
+    await eventually(async () => (await videoState(page)).time > time + 0.5, {
+      message: `${key} did not play again`,
+    });
+    assert.equal(await controlsShown(page), true);
+    assert.deepEqual(page.uncaughtErrors, []);
+  });
+}
+
+test('M mutes and gives the volume back, showing the controls', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  await page.keyboard.press('m');
+  await eventually(async () => (await videoState(page)).volume === 0, {
+    message: 'M did not mute',
+  });
+  await controlsShow(page, 'M');
+  await page.getByRole('button', { name: 'Unmute' }).waitFor();
+
+  await controlsHide(page);
+  await page.keyboard.press('M');
+  await eventually(async () => (await videoState(page)).volume === 1, {
+    message: 'M did not unmute',
+  });
+  await controlsShow(page, 'M');
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
+test('the left and right arrows seek 10 s back and forward, showing the controls', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  await eventually(async () => (await shownPosition(page)) >= 7, {
+    message: 'the position never reached 7 s',
+  });
+  const before = await shownPosition(page);
+  await page.keyboard.press('ArrowLeft');
+  await controlsShow(page, 'ArrowLeft');
+  await eventually(async () => (await shownPosition(page)) <= before - 4, {
+    message: `ArrowLeft did not seek back from ${before} s`,
+  });
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).last().click();
+  const back = await shownPosition(page);
+  await page.keyboard.press('ArrowRight');
+  // Forward lands 10 s on, or at the end of the window, which lies at least where it played to.
+  const target = Math.min(back + 10, before) - 1;
+  await eventually(async () => (await shownPosition(page)) >= target, {
+    message: `ArrowRight did not seek forward from ${back} s`,
+  });
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
+test('F enters full screen and leaves it; Escape leaves it too', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  await page.keyboard.press('f');
+  await fullScreenPage(page).waitFor();
+  await eventually(() => page.evaluate(() => document.fullscreenElement !== null), {
+    message: 'the browser did not go full screen',
+  });
+  // The page's own view of the controls comes up as it does after the full-screen button.
+  await controlsShow(page, 'F');
+
+  await page.keyboard.press('F');
+  await fullScreenPage(page).waitFor({ state: 'detached' });
+  await eventually(() => page.evaluate(() => document.fullscreenElement === null), {
+    message: 'the browser stayed in full screen',
+  });
+
+  await page.keyboard.press('f');
+  await fullScreenPage(page).waitFor();
+  await page.keyboard.press('Escape');
+  await fullScreenPage(page).waitFor({ state: 'detached' });
+  assert.equal((await videoState(page)).paused, false);
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
+test('Escape closes the options sheet and leaves the player as it was', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  await page.keyboard.press('m');
+  await page.getByRole('button', { name: 'Options' }).last().click();
+  await page.getByText('Cancel', { exact: true }).waitFor();
+  // While the sheet is open the player's other keys do nothing.
+  await page.keyboard.press('m');
+  assert.equal((await videoState(page)).volume, 0);
+
+  await page.keyboard.press('Escape');
+  await eventually(async () => (await page.getByText('Cancel', { exact: true }).count()) === 0, {
+    message: 'Escape did not close the sheet',
+  });
+  assert.equal(await fullScreenPage(page).count(), 0);
+  assert.equal((await videoState(page)).paused, false);
+  assert.equal(await controlsShown(page), true);
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
+test('Tab reaches every control of the player, shows them, and the focus can be seen', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  const reached = new Set();
+  for (let step = 0; step < 20 && reached.size < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      const inPlayer = element?.closest('[data-testid="player-view"]') !== null;
+      const style = getComputedStyle(element);
+      return {
+        label: element?.getAttribute('aria-label'),
+        inPlayer,
+        outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      };
+    });
+    if (!focused.inPlayer) continue;
+    reached.add(focused.label);
+    await controlsShow(page, `Tab to ${focused.label}`);
+    assert.doesNotMatch(focused.outline, /^none|\s0px$/, `no focus ring on ${focused.label}`);
+    if (focused.label === 'Pause') await page.screenshot({ path: shotPath('player-focus.png') });
+  }
+  assert.deepEqual([...reached].sort(), [
+    'Back 10 seconds',
+    'Forward 10 seconds',
+    'Full screen',
+    'Mute',
+    'Options',
+    'Pause',
+  ]);
+  assert.deepEqual(page.uncaughtErrors, []);
+});
