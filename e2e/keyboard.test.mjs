@@ -81,6 +81,22 @@ for (const key of ['Space', 'k', 'K']) {
   });
 }
 
+test('Space on a focused control presses that control alone', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  // Hidden controls are out of the accessibility tree until the focus brings them up.
+  await page.getByRole('button', { name: 'Mute', includeHidden: true }).last().focus();
+  await controlsShow(page, 'the focus');
+  await page.keyboard.press('Space');
+  await eventually(async () => (await videoState(page)).volume === 0, {
+    message: 'Space did not press the focused button',
+  });
+  const { time } = await videoState(page);
+  await eventually(async () => (await videoState(page)).time > time + 0.5, {
+    message: 'Space paused the player as well',
+  });
+});
+
 test('M mutes and gives the volume back, showing the controls', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());
@@ -169,35 +185,37 @@ test('Escape closes the options sheet and leaves the player as it was', async (t
   assert.deepEqual(page.uncaughtErrors, []);
 });
 
-test('Tab reaches every control of the player, shows them, and the focus can be seen', async (t) => {
+test('Tab goes through the controls of the player in order, shows them, and its focus shows', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());
-  const reached = new Set();
-  for (let step = 0; step < 20 && reached.size < 6; step += 1) {
+  const stops = [];
+  for (let step = 0; step < 20; step += 1) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const element = document.activeElement;
-      const inPlayer = element?.closest('[data-testid="player-view"]') !== null;
       const style = getComputedStyle(element);
       return {
-        label: element?.getAttribute('aria-label'),
-        inPlayer,
+        label: element.getAttribute('aria-label'),
+        inPlayer: element.closest('[data-testid="player-view"]') !== null,
         outline: `${style.outlineStyle} ${style.outlineWidth}`,
       };
     });
-    if (!focused.inPlayer) continue;
-    reached.add(focused.label);
+    if (!focused.inPlayer) {
+      if (stops.length > 0) break;
+      continue;
+    }
+    stops.push(focused.label);
     await controlsShow(page, `Tab to ${focused.label}`);
     assert.doesNotMatch(focused.outline, /^none|\s0px$/, `no focus ring on ${focused.label}`);
     if (focused.label === 'Pause') await page.screenshot({ path: shotPath('player-focus.png') });
   }
-  assert.deepEqual([...reached].sort(), [
-    'Back 10 seconds',
-    'Forward 10 seconds',
-    'Full screen',
-    'Mute',
+  assert.deepEqual(stops, [
     'Options',
+    'Back 10 seconds',
     'Pause',
+    'Forward 10 seconds',
+    'Mute',
+    'Full screen',
   ]);
   assert.deepEqual(page.uncaughtErrors, []);
 });

@@ -29,8 +29,9 @@ import { ProgressBar } from './progress-bar';
 import { SpeedSheet } from './speed-sheet';
 
 // The tap area is no control of its own, so screen readers and the keyboard pass it by; the web
-// build has no `accessible` prop and would hand it to the DOM.
-const tapAreaOutOfReach = Platform.OS === 'web' ? { focusable: false } : { accessible: false };
+// build has no `accessible` prop and would hand it to the DOM, and its Pressable makes itself a
+// tab stop whatever `focusable` says, unless given a tab index.
+const tapAreaOutOfReach = Platform.OS === 'web' ? { tabIndex: -1 as const } : { accessible: false };
 
 type IconButtonProps = {
   icon: MaterialSvgIconName;
