@@ -51,9 +51,9 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private settle!: { resolve: () => void; reject: (error: Error) => void };
   private readonly stopWatchingBackground: () => void;
   /**
-   * What the viewer last asked for. The platform pauses a player by itself (expo-video pauses
-   * every player in a view when the activity goes to the background, and that may reach us
-   * before the app's own background event), so whether it plays says nothing of the viewer.
+   * What the viewer last asked for, on screen or through the platform's player while the app is
+   * in sight (see playerStarted, playerPaused). The pause that expo-video makes as the app leaves
+   * the screen is no wish, even where it reaches us before the app's own background event.
    */
   private playRequested = false;
   /** When the platform's player last paused by itself in sight, while the viewer wanted it. */
