@@ -100,8 +100,8 @@ export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck'
 /**
  * managers/AudioFocusManager.kt, with every player in expo-video's default mixing mode (AUTO): it
  * asks for the focus while a player plays aloud and gives it up when none does. On a loss,
- * lasting or transient, it pauses every player that is not muted, as ExoPlayer calls; when the
- * focus comes back it only gives a ducked player its volume back, and plays nothing.
+ * lasting or transient, it pauses every player that is not muted (ExoPlayer's own pause); when
+ * the focus comes back it only means to give a ducked player its volume back, and plays nothing.
  */
 const audioFocus = {
   players: new Set<VideoPlayer>(),

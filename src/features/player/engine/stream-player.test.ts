@@ -336,6 +336,21 @@ describe('the audio focus', () => {
   );
 });
 
+describe('the audio focus, ducked', () => {
+  // AudioFocusManager.kt halves the volume through its setter, which makes the halved volume the
+  // one to restore: the volume stays halved, and the player reports what it plays at.
+  test('a notification that ducks the stream leaves it at half its volume, as expo-video does', () => {
+    openAndPlay();
+    audioFocusChange('lossTransientCanDuck');
+    runMainQueue();
+    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
+    audioFocusChange('gain');
+    runMainQueue();
+    expect(native.volume).toBe(0.5);
+    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
+  });
+});
+
 describe('falling behind the live window', () => {
   test('a long pause prepares the stream again at the live edge and stays paused', async () => {
     openAndPlay();
