@@ -185,6 +185,19 @@ test('Escape closes the options sheet and leaves the player as it was', async (t
   assert.deepEqual(page.uncaughtErrors, []);
 });
 
+test('a tap on the picture stays a tap: the focus it gives shows nothing by itself', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  const area = await page.getByTestId('player-tap-area').last().boundingBox();
+  const tap = () => page.touchscreen.tap(area.x + 30, area.y + 30);
+  await tap();
+  await controlsShow(page, 'the tap');
+  // Shown by a tap, a second tap while it plays hides them.
+  await tap();
+  await controlsHide(page);
+  assert.equal((await videoState(page)).paused, false);
+});
+
 test('Tab goes through the controls of the player in order, shows them, and its focus shows', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());

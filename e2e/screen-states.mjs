@@ -241,6 +241,20 @@ async function pausedWithControls(page) {
 /** The states of the live screen's player, each with the same fields as those above but none for the background. */
 export const playerStates = [
   {
+    name: 'the player playing with its controls hidden',
+    path: '/live',
+    ready: async (page) => {
+      await liveReady(page);
+      await eventually(
+        () =>
+          page
+            .getByTestId('player-controls')
+            .evaluate((element) => element.getAttribute('aria-hidden') === 'true'),
+        { message: 'the controls never hid' },
+      );
+    },
+  },
+  {
     name: 'the player paused with its controls',
     path: '/live',
     ready: pausedWithControls,

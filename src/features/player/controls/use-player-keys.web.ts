@@ -49,7 +49,11 @@ export function usePlayerKeys(
     event.preventDefault();
     commands[command]();
   });
-  const onFocusIn = useEffectEvent(() => view.hover());
+  // Only the keyboard's focus: a tap or a click focuses what it lands on too, and must stay a
+  // tap, which hides shown controls.
+  const onFocusIn = useEffectEvent((event: FocusEvent) => {
+    if (event.target instanceof Element && event.target.matches(':focus-visible')) view.hover();
+  });
 
   useEffect(() => {
     if (!enabled) return;
