@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { playerKeyCommand, type PlayerKeyCommand } from './player-keys';
@@ -55,7 +55,9 @@ export function usePlayerKeys(
     if (event.target instanceof Element && event.target.matches(':focus-visible')) view.hover();
   });
 
-  useEffect(() => {
+  // A layout effect, so that the view answers keys from the commit that uncovers it: a key
+  // pressed as the full-screen page goes is not lost.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const listening = new AbortController();
     document.addEventListener('keydown', onKeyDown, { signal: listening.signal });
