@@ -139,12 +139,18 @@ export function resetProgrammes() {
   return call(programmeServerUrl, 'POST', '/__control/reset');
 }
 
-/** "normal", "playlist404", "segment404" or "offline" (both 404). */
+/**
+ * One of the live emulator's modes (tools/live-emulator.mjs): a failure ("playlist404",
+ * "segment404", "offline") or a delivery network's shape ("master", "fmp4", "ad-break"...).
+ */
 export function setStreamMode(mode) {
   return call(liveEmulatorUrl, 'POST', '/__control', { mode });
 }
 
-/** {playlistRequests, segmentRequests, lastRequestAt, mode} since the last reset. */
+/**
+ * {playlistRequests, segmentRequests, keyRequests, otherHostRequests, lastRequestAt, mode} since
+ * the last reset.
+ */
 export function streamStats() {
   return call(liveEmulatorUrl, 'GET', '/__stats');
 }
