@@ -32,7 +32,7 @@ describe('the policy follows the variables of the build', () => {
   const stream = 'EXPO_PUBLIC_STREAM_URL';
   const origins = 'KAZPO_STREAM_ORIGINS';
   const emulator = 'http://127.0.0.1:8100';
-  const emulatorOther = ['http://127.0.0.2:8100'];
+  const emulatorOther = ['http://127.0.0.1:8101'];
   for (const [env, programme, streamOrigin, streamOrigins] of [
     [{}, 'http://127.0.0.1:8000', emulator, emulatorOther],
     [{ [host]: '' }, 'http://127.0.0.1:8000', emulator, emulatorOther],
@@ -119,10 +119,10 @@ describe('the policy follows the variables of the build', () => {
       {
         programme: 'http://127.0.0.1:8000',
         stream: 'http://127.0.0.1:8100',
-        streamOrigins: ['http://127.0.0.2:8100'],
+        streamOrigins: ['http://127.0.0.1:8101'],
       },
-      ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.2:8100'],
-      ['http://127.0.0.1:8100', 'http://127.0.0.2:8100', 'blob:'],
+      ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.1:8101'],
+      ['http://127.0.0.1:8100', 'http://127.0.0.1:8101', 'blob:'],
     ],
     [
       'one origin for both is named once',
