@@ -227,6 +227,36 @@ test('a script from another origin is refused', async (t) => {
   ]);
 });
 
+test('a plain-HTTP host the build does not name is refused for connections and media', async (t) => {
+  const page = await newPage(browser());
+  t.after(() => page.context().close());
+  await page.addInitScript(recordPolicyViolations);
+  await page.goto(url('/home'));
+  await page.getByText('Regarder en Direct', { exact: true }).waitFor();
+  // The emulator's port after its other host's: nothing listens there, and nothing may try.
+  const elsewhere = new URL(streamUrl);
+  elsewhere.port = String(Number(new URL(liveEmulatorOtherUrl).port) + 1);
+
+  const outcome = await page.evaluate(async (address) => {
+    const fetched = await fetch(address).then(
+      () => 'loaded',
+      () => 'refused',
+    );
+    const video = document.createElement('video');
+    const played = await new Promise((resolve) => {
+      video.onerror = () => resolve('refused');
+      video.src = address;
+    });
+    return { fetched, played };
+  }, elsewhere.href);
+
+  assert.deepEqual(outcome, { fetched: 'refused', played: 'refused' });
+  assert.deepEqual(await policyViolations(page), [
+    { directive: 'connect-src', blocked: elsewhere.href },
+    { directive: 'media-src', blocked: elsewhere.href },
+  ]);
+});
+
 test('another page cannot show the app in a frame', async (t) => {
   const page = await newPage(browser());
   t.after(() => page.context().close());
