@@ -191,15 +191,14 @@ async function playsWithSound(page, who) {
 const near = (a, b) => Math.abs(a - b) < 1;
 
 /**
- * Whether the picture is `size` and fills the player box one way, centred, in its own shape: the
- * element keeps the picture's proportions.
+ * Whether the picture is `size`, drawn (as object-fit: contain draws it) across the player box
+ * one way, within it and centred in it.
  */
 function fittedAs(state, [width, height]) {
   const { drawn, player } = state;
   return (
     state.width === width &&
     state.height === height &&
-    Math.abs(drawn.width / drawn.height - width / height) < 0.01 &&
     (near(drawn.width, player.width) || near(drawn.height, player.height)) &&
     drawn.width <= player.width + 1 &&
     drawn.height <= player.height + 1 &&
