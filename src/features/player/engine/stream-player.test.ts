@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import {
   activityEntersBackground,
   audioFocusChange,
+  type AudioFocusChange,
   behindLiveWindowMessage,
   createdPlayers,
   NativeVideoView,
@@ -337,17 +338,75 @@ describe('the audio focus', () => {
 });
 
 describe('the audio focus, ducked', () => {
-  // AudioFocusManager.kt halves the volume through its setter, which makes the halved volume the
-  // one to restore: the volume stays halved, and the player reports what it plays at.
-  test('a notification that ducks the stream leaves it at half its volume, as expo-video does', () => {
+  // AudioFocusManager.kt ducks by halving the volume through its setter, which makes the halved
+  // volume the one it gives back: the viewer's volume must stay what plays and what is shown.
+  const duck = 'lossTransientCanDuck';
+
+  function focusChanges(...changes: AudioFocusChange[]) {
+    for (const change of changes) {
+      audioFocusChange(change);
+      runMainQueue();
+    }
+  }
+
+  /** The volumes that the player's listeners are told, from now on. */
+  function reportedVolumes(): number[] {
+    const volumes: number[] = [];
+    player.subscribe(({ volume }) => volumes.push(volume));
+    return volumes;
+  }
+
+  test.each([
+    // what the system does, in turn
+    ['one notification', [duck, 'gain'] as const],
+    ['two notifications in a row', [duck, 'gain', duck, 'gain'] as const],
+    ['a second notification before the first is over', [duck, duck, 'gain'] as const],
+  ])("%s: the stream keeps the viewer's volume", (_, changes) => {
     openAndPlay();
-    audioFocusChange('lossTransientCanDuck');
+    player.setVolume(0.8);
     runMainQueue();
-    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
-    audioFocusChange('gain');
+    const reported = reportedVolumes();
+    for (const change of changes) {
+      focusChanges(change);
+      expect(native.volume).toBe(0.8);
+    }
+    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.8 });
+    expect(reported.filter((volume) => volume !== 0.8)).toEqual([]);
+  });
+
+  test('a stream the viewer has muted stays silent, and the volume given back is not halved', () => {
+    openAndPlay();
+    player.setVolume(0);
     runMainQueue();
-    expect(native.volume).toBe(0.5);
-    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
+    focusChanges(duck, 'gain');
+    expect(native.volume).toBe(0);
+    expect(player.getState().volume).toBe(0);
+    player.setVolume(0.6);
+    runMainQueue();
+    focusChanges(duck);
+    expect(native.volume).toBe(0.6);
+    focusChanges('gain');
+    expect(native.volume).toBe(0.6);
+    expect(player.getState().volume).toBe(0.6);
+  });
+
+  test("the viewer's own volume changes are applied, during a duck too", () => {
+    openAndPlay();
+    player.setVolume(0.4);
+    runMainQueue();
+    expect(native.volume).toBe(0.4);
+    focusChanges(duck);
+    expect(native.volume).toBe(0.4);
+    player.setVolume(0.7);
+    runMainQueue();
+    expect(native.volume).toBe(0.7);
+    expect(player.getState().volume).toBe(0.7);
+    focusChanges('gain');
+    expect(native.volume).toBe(0.7);
+    player.setVolume(1.5);
+    runMainQueue();
+    expect(native.volume).toBe(1);
+    expect(player.getState().volume).toBe(1);
   });
 });
 
