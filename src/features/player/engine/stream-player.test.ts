@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import {
   activityEntersBackground,
   audioFocusChange,
+  type AudioFocusChange,
   behindLiveWindowMessage,
   createdPlayers,
   NativeVideoView,
@@ -13,6 +14,8 @@ import {
   streamGoneMessage,
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
+
+import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
 import { createStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
@@ -164,6 +167,81 @@ describe('the picture size', () => {
     openStream();
     native.native.becomeReady({ tracks });
     expect(player.getState().size).toEqual(size);
+  });
+
+  const unsized = { width: -1, height: -1 };
+  const renditions = [
+    { id: '0', size: { width: 1280, height: 720 } },
+    { id: '1', size: { width: 640, height: 360 } },
+    { id: '2', size: { width: 320, height: 180 } },
+  ];
+
+  // media3 gives each variant of a multi-variant playlist its RESOLUTION, or -1 × -1 without
+  // it (HlsSampleStreamWrapper deriveFormat); a lone media playlist gets its first segment's
+  // picture. expo-video reports the track of each new input format by its id (VideoPlayer.kt,
+  // onVideoInputFormatChanged), so an ad of another shape after a discontinuity comes as the
+  // same track again: its shape reaches only media3's view, which fits the decoded picture in
+  // the box itself (contentFit "contain").
+  test.each([
+    {
+      what: 'a switch to the 360p variant',
+      tracks: renditions,
+      input: '1',
+      size: renditions[1].size,
+    },
+    {
+      what: 'an ad in 4:3 in the 720p variant',
+      tracks: renditions,
+      input: '0',
+      size: renditions[0].size,
+    },
+    {
+      what: 'a format of no listed track',
+      tracks: renditions,
+      input: '9',
+      size: renditions[0].size,
+    },
+    {
+      what: 'a switch without RESOLUTION',
+      tracks: renditions.map((track) => ({ ...track, size: unsized })),
+      input: '1',
+      size: { width: 0, height: 0 },
+    },
+  ])('$what: the size is $size.width × $size.height', ({ tracks, input, size }) => {
+    openStream();
+    native.native.becomeReady({ tracks });
+    native.native.videoInputFormat(input);
+    expect(player.getState().size).toEqual(size);
+  });
+
+  test('without RESOLUTION the picture box is the whole frame, in which the native view fits it', () => {
+    openStream();
+    native.native.becomeReady({ tracks: renditions.map((track) => ({ ...track, size: unsized })) });
+    const frame = { width: 412, height: 231.75 };
+    expect(pictureBox(frame, player.getState().size)).toEqual(frame);
+  });
+});
+
+describe('a separate audio rendition', () => {
+  const french = {
+    id: 'audio:0',
+    language: 'fr',
+    label: 'French',
+    name: 'Français',
+    isDefault: true,
+    autoSelect: true,
+  };
+
+  // ExoPlayer selects an EXT-X-MEDIA TYPE=AUDIO rendition by itself; giving expo-video's
+  // audioTrack null turns audio off altogether (VideoPlayerAudioTracks.kt applyAudioTrack).
+  test('plays with the sound ExoPlayer selected: the player never sets the audio track', () => {
+    openStream();
+    native.native.becomeReady({ audioTracks: [french] });
+    player.play();
+    runMainQueue();
+    expect(player.getState().isPlaying).toBe(true);
+    expect(native.audioTrackAssignments).toEqual([]);
+    expect(native.audioTrack).toEqual(french);
   });
 });
 
@@ -337,17 +415,75 @@ describe('the audio focus', () => {
 });
 
 describe('the audio focus, ducked', () => {
-  // AudioFocusManager.kt halves the volume through its setter, which makes the halved volume the
-  // one to restore: the volume stays halved, and the player reports what it plays at.
-  test('a notification that ducks the stream leaves it at half its volume, as expo-video does', () => {
+  // AudioFocusManager.kt ducks by halving the volume through its setter, which makes the halved
+  // volume the one it gives back: the viewer's volume must stay what plays and what is shown.
+  const duck = 'lossTransientCanDuck';
+
+  function focusChanges(...changes: AudioFocusChange[]) {
+    for (const change of changes) {
+      audioFocusChange(change);
+      runMainQueue();
+    }
+  }
+
+  /** The volumes that the player's listeners are told, from now on. */
+  function reportedVolumes(): number[] {
+    const volumes: number[] = [];
+    player.subscribe(({ volume }) => volumes.push(volume));
+    return volumes;
+  }
+
+  test.each([
+    // what the system does, in turn
+    ['one notification', [duck, 'gain'] as const],
+    ['two notifications in a row', [duck, 'gain', duck, 'gain'] as const],
+    ['a second notification before the first is over', [duck, duck, 'gain'] as const],
+  ])("%s: the stream keeps the viewer's volume", (_, changes) => {
     openAndPlay();
-    audioFocusChange('lossTransientCanDuck');
+    player.setVolume(0.8);
     runMainQueue();
-    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
-    audioFocusChange('gain');
+    const reported = reportedVolumes();
+    for (const change of changes) {
+      focusChanges(change);
+      expect(native.volume).toBe(0.8);
+    }
+    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.8 });
+    expect(reported.filter((volume) => volume !== 0.8)).toEqual([]);
+  });
+
+  test('a stream the viewer has muted stays silent, and the volume given back is not halved', () => {
+    openAndPlay();
+    player.setVolume(0);
     runMainQueue();
-    expect(native.volume).toBe(0.5);
-    expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.5 });
+    focusChanges(duck, 'gain');
+    expect(native.volume).toBe(0);
+    expect(player.getState().volume).toBe(0);
+    player.setVolume(0.6);
+    runMainQueue();
+    focusChanges(duck);
+    expect(native.volume).toBe(0.6);
+    focusChanges('gain');
+    expect(native.volume).toBe(0.6);
+    expect(player.getState().volume).toBe(0.6);
+  });
+
+  test("the viewer's own volume changes are applied, during a duck too", () => {
+    openAndPlay();
+    player.setVolume(0.4);
+    runMainQueue();
+    expect(native.volume).toBe(0.4);
+    focusChanges(duck);
+    expect(native.volume).toBe(0.4);
+    player.setVolume(0.7);
+    runMainQueue();
+    expect(native.volume).toBe(0.7);
+    expect(player.getState().volume).toBe(0.7);
+    focusChanges('gain');
+    expect(native.volume).toBe(0.7);
+    player.setVolume(1.5);
+    runMainQueue();
+    expect(native.volume).toBe(1);
+    expect(player.getState().volume).toBe(1);
   });
 });
 

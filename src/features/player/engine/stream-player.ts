@@ -90,7 +90,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.update({ isPlaying: false, position: player.duration });
         this.runClockWhilePlaying();
       }),
-      player.addListener('volumeChange', ({ volume }) => this.update({ volume })),
+      // AudioFocusManager.kt ducks by halving the volume through its setter, so the halved volume
+      // is what it gives back: the viewer's is set again at once (Android 8+ ducks in the mixer).
+      player.addListener('volumeChange', ({ volume }) => {
+        const viewerVolume = this.getState().volume;
+        if (volume !== viewerVolume) player.volume = viewerVolume;
+      }),
       player.addListener('playbackRateChange', ({ playbackRate }) =>
         this.update({ playbackSpeed: playbackRate }),
       ),
@@ -143,8 +148,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   setVolume(volume: number): void {
     const clamped = clamp(volume, 0, 1);
-    this.videoPlayer.volume = clamped;
+    // First, so that the volumeChange it causes is the app's own.
     this.update({ volume: clamped });
+    this.videoPlayer.volume = clamped;
   }
 
   setPlaybackSpeed(speed: number): void {
