@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Programme } from '@/data/models/programme';
@@ -8,13 +8,18 @@ import { onAir } from './on-air';
 // A longer delay overflows the timer's 32 bits and fires at once; the timer then sets itself again.
 const longestDelay = 2 ** 31 - 1;
 
+const noProgrammes: readonly Programme[] = [];
+
 /**
  * The position of the programme on air in `programmes`, or null; it moves when the next
  * programme starts while the caller is shown, by one timer set to that moment.
  */
 export function useOnAir(programmes: readonly Programme[]): number | null {
   const [now, setNow] = useState(Date.now);
-  const { index, changesAt } = useMemo(() => onAir(programmes, now), [programmes, now]);
+  // Reading every date of a long list takes a while (some 20 ms for 10,000 in a browser): the
+  // cards are drawn first, and the mark in a render of its own just after.
+  const dated = useDeferredValue(programmes, noProgrammes);
+  const { index, changesAt } = useMemo(() => onAir(dated, now), [dated, now]);
 
   useEffect(() => {
     if (changesAt === null) return undefined;
