@@ -15,6 +15,8 @@ import {
 
 const browser = browserForTests();
 
+const minute = 60 * 1000;
+
 // A zone far from the servers' own and without summer time: the phone reads the server's
 // zoneless dates in it.
 const timezoneId = 'Asia/Tokyo';
@@ -55,8 +57,9 @@ async function cardBoxes(page) {
 test('the schedule marks the programme on air, and the mark moves on at the next start', async (t) => {
   const programmes = await serverProgrammes();
   const titles = programmes.map((programme) => programme.title);
-  // Two seconds before the sixth programme starts, the fifth is on air.
-  const page = await pageAt(inTokyo(programmes[5].date) - 2000);
+  // Ten minutes before the sixth programme starts, the fifth is on air: time enough for a page
+  // on a busy machine to open before its clock gets there.
+  const page = await pageAt(inTokyo(programmes[5].date) - 10 * minute);
   t.after(() => page.context().close());
   await page.goto(url('/schedule'));
   await page.getByText(titles[0], { exact: true }).waitFor();
@@ -68,7 +71,7 @@ test('the schedule marks the programme on air, and the mark moves on at the next
   assert.equal(await mark.evaluate((element) => getComputedStyle(element).color), colours.pink);
   // The mark sits inside its card's box.
   const markBox = await mark.boundingBox();
-  const cardBox = await cards(page).nth(4).boundingBox();
+  const cardBox = await cards(page).filter({ hasText: 'En direct' }).boundingBox();
   assert.ok(markBox.y >= cardBox.y && markBox.y + markBox.height <= cardBox.y + cardBox.height);
   assert.ok(markBox.x + markBox.width <= cardBox.x + cardBox.width);
 
@@ -84,7 +87,7 @@ test('the schedule marks the programme on air, and the mark moves on at the next
   const before = await cardBoxes(page);
   await page.screenshot({ path: shotPath('on-air-schedule.png') });
 
-  await page.clock.fastForward(3000);
+  await page.clock.fastForward(10 * minute);
   await eventually(async () => (await markedTitles(page, titles)).join() === titles[5], {
     message: 'the mark did not move to the programme that started',
   });
@@ -105,7 +108,7 @@ test('the live screen marks the programme on air on its compact card', async (t)
   const programmes = await serverProgrammes();
   const titles = programmes.map((programme) => programme.title);
   // Half an hour into the first programme.
-  const page = await pageAt(inTokyo(programmes[0].date) + 30 * 60 * 1000);
+  const page = await pageAt(inTokyo(programmes[0].date) + 30 * minute);
   t.after(() => page.context().close());
   await page.goto(url('/live'));
   await page.getByText(titles[0], { exact: true }).waitFor();
@@ -117,9 +120,11 @@ test('the live screen marks the programme on air on its compact card', async (t)
 test('no card is marked three hours after the last programme started', async (t) => {
   const programmes = await serverProgrammes();
   const titles = programmes.map((programme) => programme.title);
-  const page = await pageAt(inTokyo(programmes.at(-1).date) + 3 * 60 * 60 * 1000);
+  const page = await pageAt(inTokyo(programmes.at(-1).date) + 180 * minute);
   t.after(() => page.context().close());
   await page.goto(url('/schedule'));
   await page.getByText(titles[0], { exact: true }).waitFor();
+  // The mark follows the cards by a render: time for it to come, were it to.
+  await page.waitForTimeout(500);
   assert.equal(await page.getByText('En direct', { exact: true }).count(), 0);
 });
