@@ -251,6 +251,16 @@ describe('the programme on air', () => {
     expect(marked()).toEqual(['Réveil']);
   });
 
+  test('a start weeks away waits on one timer of the longest delay, not on a run of short ones', async () => {
+    jest.useFakeTimers({ now: at('2025-01-01T12:00:00') });
+    const setTimer = jest.spyOn(globalThis, 'setTimeout');
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    for (let tick = 0; tick < 10; tick += 1) await wait(1);
+    // Beyond 2^31 - 1 ms a timer fires at once, and would be set again at once.
+    const long = setTimer.mock.calls.filter(([, delay]) => (delay ?? 0) >= 2 ** 31 - 1);
+    expect(long.map(([, delay]) => delay)).toEqual([2 ** 31 - 1]);
+  });
+
   test('the list sets one timer to the next start, and clears it when it goes away', async () => {
     jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
     const setTimer = jest.spyOn(globalThis, 'setTimeout');
