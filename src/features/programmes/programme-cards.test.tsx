@@ -78,11 +78,8 @@ describe('the mark of the programme on air', () => {
       const card = screen.getByTestId('card-container');
       const mark = within(card).getByText('En direct');
       expect(mark).toHaveStyle({ color: AppTheme.themeData.colors.primary, fontSize: 11 });
-      // The card is one element for a screen reader, which reads its texts in this order.
-      const texts = within(card)
-        .getAllByText(/./)
-        .map((text) => text.props.children);
-      expect(texts.slice(0, 2)).toEqual(['En direct', 'Journal']);
+      // The card is one element for a screen reader, named by its texts in order.
+      expect(card).toHaveAccessibleName(/^En direct Journal /);
     },
   );
 
