@@ -114,7 +114,10 @@ type ProgrammeListProps = Pick<ProgrammeListPanelProps, 'inset' | 'cardStyle' | 
   initialCards: number;
 };
 
-/** The cards of a finished request, the one on air marked, inside the pull-to-refresh wrapper. */
+/**
+ * The cards of a finished request, the one on air marked, inside the pull-to-refresh wrapper.
+ * Mounted anew with each finished request, so the mark's clock is read with the list.
+ */
 function ProgrammeList({
   programmes,
   cardStyle,
