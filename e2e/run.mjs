@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { writePagePolicy } from '../tools/content-security-policy.mjs';
 import { startWhenFree } from '../tools/http-server-kit.mjs';
-import { startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
+import { defaultOtherHost, startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
 import { startProgrammeServer } from '../tools/programme-server.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 
@@ -69,6 +69,7 @@ async function main() {
       const buildEnv = {
         EXPO_PUBLIC_PROGRAMME_HOST: host,
         EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
+        KAZPO_STREAM_ORIGINS: `http://${defaultOtherHost}:${ports.live}`,
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       };
       const code = await run(
@@ -108,6 +109,7 @@ async function main() {
         E2E_BASE_URL: web.url,
         E2E_PROGRAMME_SERVER_URL: programmes.url,
         E2E_LIVE_EMULATOR_URL: live.url,
+        E2E_LIVE_EMULATOR_OTHER_URL: live.otherUrl,
         E2E_STREAM_URL: live.streamUrl,
       },
     );
