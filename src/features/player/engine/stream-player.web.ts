@@ -6,6 +6,7 @@ import HlsJs, { Events } from 'hls.js';
 import { clamp } from '@/utils/clamp';
 
 import { playableSpan, withinSpan, type MediaSpan } from './live-window';
+import { hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
@@ -21,6 +22,11 @@ function rangesOf(ranges: TimeRanges): MediaSpan[] {
   for (let i = 0; i < ranges.length; i += 1)
     list.push({ start: ranges.start(i), end: ranges.end(i) });
   return list;
+}
+
+/** The browser's estimate of the link's speed, where it gives one (Chrome's Network Information). */
+function linkDownlinkMbps(): number | undefined {
+  return (navigator as Navigator & { connection?: { downlink?: number } }).connection?.downlink;
 }
 
 /** The stream player in a browser: hls.js on a video element, or the browser's own HLS. */
@@ -68,7 +74,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
   private openWithHlsJs(url: string): void {
     this.cancelOpening = null;
-    const hls = new HlsJs();
+    const hls = new HlsJs(hlsStartConfig(linkDownlinkMbps()));
     this.hls = hls;
     // The element never hears of hls.js's failures; they come only through this event.
     hls.on(Events.ERROR, (_event, data) => {
