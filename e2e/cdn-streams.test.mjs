@@ -3,7 +3,8 @@
 // the player, the delivery network's other host reached within the page's policy. hls.js on a
 // bare page plays the same stream side by side, so that a failure is the app's own.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import { startLiveEmulator } from '../tools/live-emulator.mjs';
 import {
   browserForTests,
   eventually,
@@ -20,6 +21,75 @@ import {
 } from './harness.mjs';
 
 const browser = browserForTests();
+
+/** Segment by media sequence number: its URI and discontinuity sequence, read off a playlist. */
+function segmentsOf(playlist) {
+  const lines = playlist.trim().split('\n');
+  const value = (tag) => Number(lines.find((line) => line.startsWith(tag)).slice(tag.length));
+  let sequence = value('#EXT-X-MEDIA-SEQUENCE:');
+  let cc = value('#EXT-X-DISCONTINUITY-SEQUENCE:');
+  const segments = new Map();
+  for (const line of lines) {
+    if (line === '#EXT-X-DISCONTINUITY') cc += 1;
+    else if (!line.startsWith('#')) segments.set(sequence++, { uri: line, cc });
+  }
+  return segments;
+}
+
+describe('the emulator’s live playlists', () => {
+  let emulator;
+  let nowMs = 0;
+  before(async () => {
+    emulator = await startLiveEmulator({ port: 0, now: () => nowMs });
+  });
+  after(() => emulator.close());
+
+  async function playlistAt(mode, name, at) {
+    nowMs = at;
+    await fetch(`${emulator.url}/__control`, { method: 'POST', body: JSON.stringify({ mode }) });
+    return (await fetch(new URL(name, emulator.streamUrl))).text();
+  }
+
+  // hls.js lines renditions up by their discontinuity sequence, and a player that reloads a
+  // playlist expects the segments it has seen to keep their numbers.
+  for (const [mode, names, breaksBefore] of [
+    ['normal', ['index.m3u8'], ['seg0.m2t']],
+    ['ad-break', ['index.m3u8'], ['seg0.m2t', 'ad/seg0.m2t']],
+    ['fmp4', ['index.m3u8'], ['seg0.m4s']],
+    ['master', ['720p/index.m3u8', '180p/index.m3u8'], ['seg0.m2t']],
+    ['audio-rendition', ['video/index.m3u8', 'audio/index.m3u8'], ['seg0.m4s']],
+  ]) {
+    test(`${mode}: successive playlists of every rendition agree on each segment`, async () => {
+      const start = Date.UTC(2026, 0, 1);
+      const seen = names.map(() => new Map());
+      for (let at = start; at < start + 40000; at += 500) {
+        const [first, ...others] = await Promise.all(
+          names.map(async (name, index) => {
+            const segments = segmentsOf(await playlistAt(mode, name, at));
+            for (const [sequence, segment] of segments) {
+              const entry = JSON.stringify(segment);
+              assert.equal(seen[index].get(sequence) ?? entry, entry, `${name} ${sequence}`);
+              seen[index].set(sequence, entry);
+            }
+            return segments;
+          }),
+        );
+        for (const segments of others) {
+          for (const [sequence, { cc }] of segments) {
+            if (first.has(sequence)) assert.equal(cc, first.get(sequence).cc, `${sequence}`);
+          }
+        }
+      }
+      const entries = [...seen[0].entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([, entry]) => JSON.parse(entry));
+      for (let i = 1; i < entries.length; i += 1) {
+        const breaks = breaksBefore.some((uri) => entries[i].uri.endsWith(uri)) ? 1 : 0;
+        assert.equal(entries[i].cc - entries[i - 1].cc, breaks, entries[i].uri);
+      }
+    });
+  }
+});
 
 const wide = [320, 180];
 const renditions = [
@@ -59,8 +129,9 @@ async function openBare() {
 }
 
 /**
- * What the page's video shows: its time, frames and audio bytes decoded, the picture's size, and
- * where the picture is drawn (object-fit: contain in the element's box) within the player's box.
+ * What the page's video shows: its time, the live window it can play, frames and audio bytes
+ * decoded, the picture's size, and where the picture is drawn (object-fit: contain in the
+ * element's box) within the player's box.
  */
 function pictureState(page) {
   return page.evaluate(() => {
@@ -78,8 +149,10 @@ function pictureState(page) {
       width: width * scale,
       height: height * scale,
     };
+    const { seekable } = video;
     return {
       time: video.currentTime,
+      window: seekable.length ? [seekable.start(0), seekable.end(seekable.length - 1)] : null,
       frames: video.getVideoPlaybackQuality().totalVideoFrames,
       audioBytes: video.webkitAudioDecodedByteCount,
       width,
@@ -98,6 +171,12 @@ async function playsWithSound(page, who) {
     async () => {
       const now = await pictureState(page);
       assert.deepEqual(now.fatalErrors, [], `${who}: fatal hls.js errors`);
+      // What plays is media of the live window, not media that has left it.
+      const [start, end] = now.window ?? [0, Infinity];
+      assert.ok(
+        now.time >= start && now.time <= end + 0.5,
+        `${who}: ${now.time} not in ${now.window}`,
+      );
       return (
         now.time > from.time + 1 &&
         now.frames > from.frames + 5 &&
@@ -112,15 +191,14 @@ async function playsWithSound(page, who) {
 const near = (a, b) => Math.abs(a - b) < 1;
 
 /**
- * Whether the picture is `size` and fills the player box one way, centred, in its own shape: the
- * element keeps the picture's proportions.
+ * Whether the picture is `size`, drawn (as object-fit: contain draws it) across the player box
+ * one way, within it and centred in it.
  */
 function fittedAs(state, [width, height]) {
   const { drawn, player } = state;
   return (
     state.width === width &&
     state.height === height &&
-    Math.abs(drawn.width / drawn.height - width / height) < 0.01 &&
     (near(drawn.width, player.width) || near(drawn.height, player.height)) &&
     drawn.width <= player.width + 1 &&
     drawn.height <= player.height + 1 &&

@@ -11,9 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const programmeServerUrl = process.env.E2E_PROGRAMME_SERVER_URL ?? 'http://127.0.0.1:8000';
 export const liveEmulatorUrl = process.env.E2E_LIVE_EMULATOR_URL ?? 'http://127.0.0.1:8100';
-/** The live emulator's second host, the delivery network's other host in the modes that use one. */
+/** The live emulator's other port: the delivery network's other host, in the modes that use one. */
 export const liveEmulatorOtherUrl =
-  process.env.E2E_LIVE_EMULATOR_OTHER_URL ?? 'http://127.0.0.2:8100';
+  process.env.E2E_LIVE_EMULATOR_OTHER_URL ?? 'http://127.0.0.1:8101';
 export const streamUrl =
   process.env.E2E_STREAM_URL ??
   `${liveEmulatorUrl}/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8`;

@@ -10,13 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { writePagePolicy } from '../tools/content-security-policy.mjs';
 import { startWhenFree } from '../tools/http-server-kit.mjs';
-import { defaultOtherHost, startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
+import { startLiveEmulator, streamPath } from '../tools/live-emulator.mjs';
 import { startProgrammeServer } from '../tools/programme-server.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
-const ports = { programmes: 8000, live: 8100, web: 8081 };
+const ports = { programmes: 8000, live: 8100, liveOther: 8101, web: 8081 };
 const portWaitMs = 10 * 60 * 1000;
 
 /**
@@ -69,7 +69,7 @@ async function main() {
       const buildEnv = {
         EXPO_PUBLIC_PROGRAMME_HOST: host,
         EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
-        KAZPO_STREAM_ORIGINS: `http://${defaultOtherHost}:${ports.live}`,
+        KAZPO_STREAM_ORIGINS: `http://${host}:${ports.liveOther}`,
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       };
       const code = await run(
@@ -91,7 +91,7 @@ async function main() {
     }
 
     const live = await startWhenPortFree('live emulator', () =>
-      startLiveEmulator({ port: ports.live, host }),
+      startLiveEmulator({ port: ports.live, otherPort: ports.liveOther, host }),
     );
     started.push(live);
     const web = await startWhenPortFree('web', () =>

@@ -32,7 +32,7 @@ describe('the policy follows the variables of the build', () => {
   const stream = 'EXPO_PUBLIC_STREAM_URL';
   const origins = 'KAZPO_STREAM_ORIGINS';
   const emulator = 'http://127.0.0.1:8100';
-  const emulatorOther = ['http://127.0.0.2:8100'];
+  const emulatorOther = ['http://127.0.0.1:8101'];
   for (const [env, programme, streamOrigin, streamOrigins] of [
     [{}, 'http://127.0.0.1:8000', emulator, emulatorOther],
     [{ [host]: '' }, 'http://127.0.0.1:8000', emulator, emulatorOther],
@@ -119,10 +119,10 @@ describe('the policy follows the variables of the build', () => {
       {
         programme: 'http://127.0.0.1:8000',
         stream: 'http://127.0.0.1:8100',
-        streamOrigins: ['http://127.0.0.2:8100'],
+        streamOrigins: ['http://127.0.0.1:8101'],
       },
-      ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.2:8100'],
-      ['http://127.0.0.1:8100', 'http://127.0.0.2:8100', 'blob:'],
+      ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.1:8101'],
+      ['http://127.0.0.1:8100', 'http://127.0.0.1:8101', 'blob:'],
     ],
     [
       'one origin for both is named once',
@@ -224,6 +224,36 @@ test('a script from another origin is refused', async (t) => {
   assert.equal(outcome, 'refused');
   assert.deepEqual(await policyViolations(page), [
     { directive: 'script-src-elem', blocked: foreign },
+  ]);
+});
+
+test('a plain-HTTP host the build does not name is refused for connections and media', async (t) => {
+  const page = await newPage(browser());
+  t.after(() => page.context().close());
+  await page.addInitScript(recordPolicyViolations);
+  await page.goto(url('/home'));
+  await page.getByText('Regarder en Direct', { exact: true }).waitFor();
+  // The emulator's port after its other host's: nothing listens there, and nothing may try.
+  const elsewhere = new URL(streamUrl);
+  elsewhere.port = String(Number(new URL(liveEmulatorOtherUrl).port) + 1);
+
+  const outcome = await page.evaluate(async (address) => {
+    const fetched = await fetch(address).then(
+      () => 'loaded',
+      () => 'refused',
+    );
+    const video = document.createElement('video');
+    const played = await new Promise((resolve) => {
+      video.onerror = () => resolve('refused');
+      video.src = address;
+    });
+    return { fetched, played };
+  }, elsewhere.href);
+
+  assert.deepEqual(outcome, { fetched: 'refused', played: 'refused' });
+  assert.deepEqual(await policyViolations(page), [
+    { directive: 'connect-src', blocked: elsewhere.href },
+    { directive: 'media-src', blocked: elsewhere.href },
   ]);
 });
 

@@ -25,11 +25,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The variables, defaults and port of src/core/config.ts: a default changed there must change
 // here, or a build without the variable refuses its own programme server or stream. Unset, the
-// stream is the local live emulator, whose second host is part of it (tools/live-emulator.mjs).
+// stream is the local live emulator, whose other host (its next port) is part of it
+// (tools/live-emulator.mjs).
 const programmePort = 8000;
 const defaultProgrammeHost = '127.0.0.1';
 const defaultStreamOrigin = 'http://127.0.0.1:8100';
-const defaultStreamOrigins = 'http://127.0.0.2:8100';
+const defaultStreamOrigins = 'http://127.0.0.1:8101';
 
 /**
  * The origins a build of `env` calls: the programme server's, the stream's, and the further

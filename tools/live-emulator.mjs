@@ -2,13 +2,14 @@
 // with sliding-window playlists worked out from the wall clock, as a CDN's live origin would, in
 // the shapes that delivery networks serve.
 //
-//   node tools/live-emulator.mjs [--port 8100] [--host 127.0.0.1] [--other-host 127.0.0.2]
+//   node tools/live-emulator.mjs [--port 8100] [--other-port PORT+1] [--host 127.0.0.1]
 //                                [--mode MODE]
 //
 // The stream is at /<24 hex digits>/live_<32 hex digits>/index.m3u8 (any identifiers of that
-// shape; the app's default is streamPath). The same server listens on the other host too (same
-// port; with a wildcard --host it is reached there anyway): the second host of the delivery
-// network that some modes send the player to. MODE says what the stream is:
+// shape; the app's default is streamPath). The same server answers on the other port too: the
+// delivery network's other host (another origin), to which some modes send the player, named
+// with the host name the player asked for, so that a phone reaches it as well. MODE says what the
+// stream is:
 //
 //   normal                MPEG-TS segments in a media playlist, PROGRAM-DATE-TIME on every one
 //   playlist404, segment404, offline
@@ -50,7 +51,8 @@ import {
 } from './http-server-kit.mjs';
 
 export const defaultLivePort = 8100;
-export const defaultOtherHost = '127.0.0.2';
+/** The other host's port, beside the stream's. */
+export const defaultOtherPort = defaultLivePort + 1;
 export const streamPath =
   '/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8';
 /** The AES-128 key's path on the other host, the key server. */
@@ -354,19 +356,15 @@ const contentTypes = {
 };
 
 const cors = corsHeaders('Content-Type, Range');
-const wildcardHosts = new Set(['0.0.0.0', '::']);
-
-/** An IPv4 address as itself, where a dual-stack socket gives it as ::ffff:a.b.c.d. */
-const unmapped = (address = '') => address.replace(/^::ffff:/i, '');
 
 /**
- * Starts the emulator; resolves once it listens on `host` and `otherHost` (same port). `port: 0`
- * picks a free port; `now` lets a test pin the clock.
+ * Starts the emulator; resolves once it listens on `host` at `port` and at `otherPort` (the
+ * next port by default). `port: 0` picks free ports; `now` lets a test pin the clock.
  */
 export async function startLiveEmulator({
   port = defaultLivePort,
+  otherPort = port === 0 ? 0 : port + 1,
   host = '127.0.0.1',
-  otherHost = defaultOtherHost,
   mode = 'normal',
   windowSize = 4,
   now = () => Date.now(),
@@ -386,7 +384,12 @@ export async function startLiveEmulator({
     };
   };
   resetStats();
-  let otherUrl;
+  let other;
+  /** The other host's origin under the host name the request was sent to. */
+  const otherUrlFor = (req) => {
+    const { hostname } = new URL(`http://${req.headers.host ?? host}`);
+    return `http://${hostname}:${other.port}`;
+  };
 
   function send(req, res, status, headers, body) {
     res.writeHead(status, {
@@ -400,6 +403,7 @@ export async function startLiveEmulator({
   }
 
   function serveStream(req, res, { folder, name, onOtherHost, pathname }) {
+    const otherUrl = otherUrlFor(req);
     const isPlaylist = name.endsWith('.m3u8');
     if (isPlaylist) stats.playlistRequests += 1;
     else stats.segmentRequests += 1;
@@ -436,7 +440,7 @@ export async function startLiveEmulator({
   }
 
   async function handle(req, res, pathname) {
-    const onOtherHost = unmapped(req.socket.localAddress) === otherHost;
+    const onOtherHost = req.socket.localPort === other.port;
     const stream = streamFile.exec(pathname);
     const reads = req.method === 'GET' || req.method === 'HEAD';
     if (reads && stream) {
@@ -490,22 +494,18 @@ export async function startLiveEmulator({
       refusesPreflight: (pathname) => current === 'no-cors' && streamFile.test(pathname),
     });
   const running = await listen(serverFor(), port, host);
-  otherUrl = `http://${otherHost}:${running.port}`;
-  let other = null;
-  if (!wildcardHosts.has(host)) {
-    try {
-      other = await listen(serverFor(), running.port, otherHost);
-    } catch (error) {
-      await running.close();
-      throw error;
-    }
+  try {
+    other = await listen(serverFor(), otherPort, host);
+  } catch (error) {
+    await running.close();
+    throw error;
   }
   return {
     ...running,
     streamUrl: `${running.url}${streamPath}`,
-    otherUrl,
+    otherUrl: other.url,
     async close() {
-      await Promise.all([running.close(), other?.close()]);
+      await Promise.all([running.close(), other.close()]);
     },
   };
 }
@@ -517,13 +517,18 @@ runAsCli(
     defaultPort: defaultLivePort,
     options: {
       mode: { type: 'string', default: 'normal' },
-      'other-host': { type: 'string', default: defaultOtherHost },
+      'other-port': { type: 'string' },
     },
   },
-  async ({ port, host, mode, 'other-host': otherHost }) => {
-    const running = await startLiveEmulator({ port, host, otherHost, mode });
+  async ({ port, host, mode, 'other-port': otherPort }) => {
+    const running = await startLiveEmulator({
+      port,
+      otherPort: otherPort === undefined ? undefined : Number(otherPort),
+      host,
+      mode,
+    });
     console.log(
-      `live emulator: ${running.streamUrl} (mode ${mode}; other host ${running.otherUrl})`,
+      `live emulator: ${running.streamUrl} (mode ${mode}; the other host at ${running.otherUrl})`,
     );
     return running;
   },
