@@ -119,22 +119,22 @@ test('M mutes and gives the volume back, showing the controls', async (t) => {
 test('the left and right arrows seek 10 s back and forward, showing the controls', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());
-  await eventually(async () => (await shownPosition(page)) >= 7, {
-    message: 'the position never reached 7 s',
-  });
-  const before = await shownPosition(page);
+  // The position counts from the start of the live window, which moves on with the stream.
+  const position = await shownPosition(page);
+  assert.ok(position >= 2, `at ${position} s, too near the window's start to seek back`);
+  const { time: before } = await videoState(page);
   await page.keyboard.press('ArrowLeft');
   await controlsShow(page, 'ArrowLeft');
-  await eventually(async () => (await shownPosition(page)) <= before - 4, {
-    message: `ArrowLeft did not seek back from ${before} s`,
+  await eventually(async () => (await shownPosition(page)) === 0, {
+    message: `ArrowLeft did not seek back from ${position} s to the window's start`,
   });
+  assert.ok((await videoState(page)).time < before - 1, 'the video did not go back');
 
   await page.getByRole('button', { name: 'Pause', exact: true }).last().click();
-  const back = await shownPosition(page);
+  const { time: back } = await videoState(page);
   await page.keyboard.press('ArrowRight');
-  // Forward lands 10 s on, or at the end of the window, which lies at least where it played to.
-  const target = Math.min(back + 10, before) - 1;
-  await eventually(async () => (await shownPosition(page)) >= target, {
+  // Forward lands 10 s on, or at the window's end, several seconds past its start.
+  await eventually(async () => (await videoState(page)).time > back + 4, {
     message: `ArrowRight did not seek forward from ${back} s`,
   });
   assert.deepEqual(page.uncaughtErrors, []);
