@@ -47,8 +47,7 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   play(): void {
     this.calls.push('play');
-    const { position, duration } = this.state;
-    this.update({ isPlaying: true, position: position >= duration ? 0 : position });
+    this.update({ isPlaying: true });
   }
 
   pause(): void {

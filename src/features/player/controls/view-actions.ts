@@ -12,9 +12,14 @@ export function seekTarget(position: number, delta: number, duration: number): n
   return clamp(position + delta, 0, duration);
 }
 
+/** The position has reached the end of the stream. */
+function isAtEnd(state: StreamPlayerState): boolean {
+  return state.duration > 0 && state.position >= state.duration;
+}
+
 /** Playback has reached the end of a video at least a second long. */
 export function hasFinished(state: StreamPlayerState): boolean {
-  return state.duration >= 1 && state.position >= state.duration;
+  return state.duration >= 1 && isAtEnd(state);
 }
 
 /** Waiting for data with nothing buffered ahead of the position. */
@@ -51,7 +56,8 @@ export function useViewActions(player: StreamPlayer, onToggleFullScreen: () => v
       return;
     }
     visibility.restartHideTimer();
-    if (state.isInitialized && hasFinished(state)) player.seekTo(0);
+    // The one place a finished stream is rewound: the players play on from where they stand.
+    if (state.isInitialized && isAtEnd(state)) player.seekTo(0);
     playWhenReady(player);
   };
 

@@ -40,10 +40,10 @@ export interface StreamPlayer {
    * opens its stream when it is made.
    */
   whenReady(): Promise<void>;
-  /** Starts from the beginning when the position equals the duration. */
+  /** Plays on from the position; the play/pause action starts a finished stream from the start. */
   play(): void;
   pause(): void;
-  /** Clamped to 0..duration; ignored until initialised. */
+  /** Takes a position within 0..duration, which its callers keep to; ignored until initialised. */
   seekTo(seconds: number): void;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;

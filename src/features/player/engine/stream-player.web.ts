@@ -153,11 +153,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected startPlayback(): void {
-    const { video } = this;
-    const duration = durationOf(video);
-    if (video.ended || (duration > 0 && video.currentTime >= duration)) video.currentTime = 0;
     // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
-    video.play().catch(() => this.refresh());
+    this.video.play().catch(() => this.refresh());
   }
 
   protected stopPlayback(): void {
