@@ -77,6 +77,11 @@ export class FakeStreamPlayer implements StreamPlayer {
     return Promise.resolve();
   }
 
+  /** How many listeners follow the player now. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   getState(): StreamPlayerState {
     return this.state;
   }

@@ -9,7 +9,6 @@ import {
   FloatingContainer,
   type FloatingContainerHandle,
 } from '@/features/live-tv/floating/floating-container';
-import type { PlayerControls } from '@/features/player/controls/player-controls';
 import type { StreamPlayer } from '@/features/player/engine/stream-player';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
@@ -53,7 +52,7 @@ function Waiting({ player }: { player: StreamPlayer | null }) {
 
 type BodyProps = {
   player: StreamPlayer | null;
-  controls: PlayerControls | null;
+  isReady: boolean;
   programmes: Programmes;
   isFullScreen: boolean;
   onFullScreenChange: (isFullScreen: boolean) => void;
@@ -64,15 +63,15 @@ type BodyProps = {
  * and whenever the player no longer reports itself ready. That is read as the body is drawn, not
  * followed: a playback error shows the indicator at the next layout of the screen.
  */
-function Body({ player, controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
-  if (controls === null || !controls.player.getState().isInitialized) {
+function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
+  if (player === null || !isReady || !player.getState().isInitialized) {
     return <Waiting player={player} />;
   }
   return (
     <View style={styles.column}>
       <View style={styles.playerBox}>
         <PlayerWithFullScreen
-          controls={controls}
+          player={player}
           isFullScreen={isFullScreen}
           onFullScreenChange={onFullScreenChange}
         />
@@ -129,15 +128,15 @@ function LiveTvPage() {
  * has to be drawn again for it, not the whole page.
  */
 function LiveBody() {
-  // Nothing is requested before the stream is ready; the first request starts with the controls.
+  // Nothing is requested before the stream is ready; the first request starts with its playback.
   const programmes = useProgrammes({ enabled: false });
-  const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
+  const { player, isReady } = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
 
   return (
     <Body
       player={player}
-      controls={controls}
+      isReady={isReady}
       programmes={programmes}
       isFullScreen={isFullScreen}
       onFullScreenChange={setFullScreen}

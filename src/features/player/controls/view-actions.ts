@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import type { StreamPlayer, StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
 
-import { playWhenReady } from './player-controls';
 import { playerSettings } from './player-settings';
 import { useControlsVisibility } from './use-controls-visibility';
 
@@ -26,6 +25,18 @@ export function hasFinished(state: StreamPlayerState): boolean {
 export function isStalled(state: StreamPlayerState): boolean {
   const bufferedEnd = state.buffered.length > 0 ? state.buffered[state.buffered.length - 1].end : 0;
   return state.isBuffering && state.position < state.duration && state.position >= bufferedEnd;
+}
+
+/** Plays at once when the player is ready, else as soon as it is; one that fails has nothing to play. */
+function playWhenReady(player: StreamPlayer): void {
+  if (player.getState().isInitialized) {
+    player.play();
+    return;
+  }
+  player.whenReady().then(
+    () => player.play(),
+    () => {},
+  );
 }
 
 /** The sheet open over one view: none, the options, or the playback speeds. */

@@ -73,10 +73,9 @@ export const initialStreamPlayerState: StreamPlayerState = {
  * - engine/: `createStreamPlayer(url)` in 'stream-player' (expo-video on Android, hls.js in a
  *   browser; the bundler picks the file), `<StreamPlayerSurface player />` (the picture alone),
  *   `useStreamPlayerState(player)`.
- * - controls/: `createPlayerControls(player)`, the settings, the show/hide rules and one view's
- *   actions (`useViewActions`).
+ * - controls/: the settings, the show/hide rules and one view's actions (`useViewActions`).
  * - full-screen/: the full-screen page, the system's bars and orientation, the picture's shape.
- * - ui/: `<PlayerWithFullScreen controls isFullScreen onFullScreenChange />` for the screen's
+ * - ui/: `<PlayerWithFullScreen player isFullScreen onFullScreenChange />` for the screen's
  *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
  *   progress bar and sheets.
  * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player'.

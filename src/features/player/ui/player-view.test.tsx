@@ -4,11 +4,6 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import {
-  createPlayerControls,
-  type PlayerControls,
-} from '@/features/player/controls/player-controls';
-
 import { AppFrame } from '@test/app-frame';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
@@ -21,7 +16,6 @@ async function advance(ms: number) {
 }
 
 let player: FakeStreamPlayer;
-let controls: PlayerControls;
 let isFullScreen: boolean;
 let setFullScreen: (on: boolean) => void;
 
@@ -33,9 +27,7 @@ function Screen() {
     isFullScreen = flag;
     setFullScreen = setFlag;
   }, [flag]);
-  return (
-    <PlayerWithFullScreen controls={controls} isFullScreen={flag} onFullScreenChange={setFlag} />
-  );
+  return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
 async function showPlayer() {
@@ -51,12 +43,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   player = new FakeStreamPlayer();
   player.becomeReady({ duration: 7200, position: 65 });
-  controls = createPlayerControls(player);
+  // Playing, as the screen's visit leaves a ready stream.
+  player.play();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  controls.release();
   jest.useRealTimers();
 });
 
