@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
@@ -14,19 +14,21 @@ import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surf
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
-import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
+import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
 import { LiveProgrammes } from './live-programmes';
 import { useStreamPlayer } from './use-stream-player';
 
-const barForeground = AppTheme.themeData.colors.onPrimary;
-
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
 function PipIcon({ size }: { size: number }) {
   return (
-    <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={barForeground} />
+    <MaterialSvgIcon
+      name="picture_in_picture_alt_rounded"
+      size={size}
+      color={AppTheme.themeData.colors.onPrimary}
+    />
   );
 }
 
@@ -104,17 +106,15 @@ function LiveTvPage() {
     <FloatingContainer ref={floatingRef} initialCorner="topRight">
       {(floating) => (
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar}>
-            <Appbar.Action icon={BackArrowIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
-            <Appbar.Content title="KAZPO en Direct" titleStyle={styles.title} />
+          <TitleBar title="KAZPO en Direct" onBack={goBackOrHome}>
             {!floating && (
-              <Appbar.Action
+              <TitleBarAction
                 icon={PipIcon}
                 accessibilityLabel="Picture in picture"
                 onPress={enterPipMode}
               />
             )}
-          </Appbar.Header>
+          </TitleBar>
           <LiveBody />
         </View>
       )}
@@ -147,8 +147,6 @@ function LiveBody() {
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
   page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
-  bar: { backgroundColor: brandColors.primary },
-  title: { color: barForeground, fontSize: 25 },
   waiting: { flex: 1 },
   cover: {
     position: 'absolute',

@@ -1,13 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
-import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
-
-const titleColor = AppTheme.themeData.colors.onPrimary;
+import { TitleBar } from '@/shared/widgets/title-bar';
 
 /**
  * The screen's programme request and its panel, apart from the title bar: an answer redraws the
@@ -32,15 +28,7 @@ export default function ScheduleScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" style={styles.bar}>
-        <Appbar.Action
-          icon={BackArrowIcon}
-          color={titleColor}
-          accessibilityLabel="Back"
-          onPress={goBackOrHome}
-        />
-        <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="Programmes du Jour" onBack={goBackOrHome} />
       <SchedulePanel />
     </View>
   );
@@ -48,6 +36,4 @@ export default function ScheduleScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: brandColors.primary },
-  title: { color: titleColor, fontSize: 25 },
 });
