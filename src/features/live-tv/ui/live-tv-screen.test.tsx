@@ -23,7 +23,14 @@ import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+jest.mock('@/features/player/engine/stream-player', () => ({
+  ...jest.requireActual('@/features/player/engine/stream-player'),
+  createStreamPlayer: jest.fn(),
+}));
+
+jest.mock('@/features/player/engine/stream-player-surface', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+);
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 

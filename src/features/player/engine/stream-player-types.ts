@@ -78,5 +78,6 @@ export const initialStreamPlayerState: StreamPlayerState = {
  * - ui/: `<PlayerWithFullScreen player isFullScreen onFullScreenChange />` for the screen's
  *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
  *   progress bar and sheets.
- * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player'.
+ * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player', and the surface that stands
+ *   in for its picture: '@test/doubles/fake-stream-player-surface'.
  */

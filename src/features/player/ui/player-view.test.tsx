@@ -9,6 +9,10 @@ import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
+jest.mock('@/features/player/engine/stream-player-surface', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+);
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
