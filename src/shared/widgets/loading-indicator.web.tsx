@@ -56,8 +56,9 @@ function turnsFor(side: number) {
 
 /**
  * The circular progress indicator drawn as react-native-paper's ActivityIndicator draws it
- * (lib/module/components/ActivityIndicator.js), element for element, but turned by CSS
- * animations that the browser runs off the main thread's JavaScript.
+ * (lib/module/components/ActivityIndicator.js), element for element. For speed: CSS animations
+ * turn it, which the browser runs off the main thread's JavaScript, and its first render builds
+ * none of Animated's interpolations.
  */
 export function LoadingIndicator({ size = 'small', color, style }: LoadingIndicatorProps) {
   const theme = useTheme();
