@@ -252,4 +252,21 @@ describe('the progress bar', () => {
     await act(async () => pan.end({ x: 150 }));
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
   });
+
+  test('a finger beyond either end of the bar stands for that end', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+    });
+    const pan = createGestureController('progress-pan');
+    await act(async () => {
+      pan.begin({ x: -30 });
+      pan.activate({ x: -30 });
+      pan.update({ x: 260 });
+    });
+    expect(player.calls).toContain('seekTo 0');
+    await act(async () => pan.end({ x: 260 }));
+    expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 7200']);
+  });
 });
