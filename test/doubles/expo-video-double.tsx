@@ -24,6 +24,16 @@ export interface VideoTrack {
   size: VideoSize;
 }
 
+/** records/Tracks.kt: one audio rendition of the playlist (EXT-X-MEDIA TYPE=AUDIO). */
+export interface AudioTrack {
+  id: string;
+  language: string | null;
+  label: string;
+  name: string | null;
+  isDefault: boolean;
+  autoSelect: boolean;
+}
+
 type Payload = Record<string, unknown> | undefined;
 type Listener = (payload: never) => void;
 
@@ -190,6 +200,8 @@ class ExoPlayerDouble {
   repeat = false;
   speed = 1;
   pitch = 1;
+  /** Whether audio tracks may be selected at all (trackSelectionParameters). */
+  audioEnabled = true;
 
   constructor(private readonly owner: VideoPlayer) {}
 
@@ -247,6 +259,9 @@ export class VideoPlayer {
   private isLoadingNewSource = false;
   private tracks: VideoTrack[] = [];
   private currentTrack: VideoTrack | null = null;
+  private audioTracks: AudioTrack[] = [];
+  /** Every value the JavaScript side gave `audioTrack`, in order. */
+  readonly audioTrackAssignments: (AudioTrack | null)[] = [];
   currentVideoView: NativeVideoView | null = null;
   /** The source addresses that the player has prepared, in order. */
   readonly prepared: string[] = [];
@@ -342,6 +357,30 @@ export class VideoPlayer {
   get availableVideoTracks(): VideoTrack[] {
     this.check();
     return this.tracks;
+  }
+
+  get availableAudioTracks(): AudioTrack[] {
+    this.check();
+    return this.audioTracks;
+  }
+
+  /**
+   * VideoPlayerAudioTracks.kt: without an override of its own, the rendition ExoPlayer selected
+   * (the playlist's DEFAULT one); null while audio is turned off.
+   */
+  get audioTrack(): AudioTrack | null {
+    this.check();
+    if (!this.exo.audioEnabled) return null;
+    return this.audioTracks.find((track) => track.isDefault) ?? this.audioTracks[0] ?? null;
+  }
+
+  /** VideoPlayerAudioTracks.kt applyAudioTrack: null turns every audio track off. */
+  set audioTrack(track: AudioTrack | null) {
+    this.check();
+    this.audioTrackAssignments.push(track);
+    mainQueue.push(() => {
+      this.exo.audioEnabled = track !== null;
+    });
   }
 
   get volume(): number {
@@ -592,12 +631,19 @@ export class VideoPlayer {
     becomeReady: ({
       windowLength = 30,
       tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
+      audioTracks = [],
       position = windowLength - 9,
-    }: { windowLength?: number; tracks?: VideoTrack[]; position?: number } = {}) => {
+    }: {
+      windowLength?: number;
+      tracks?: VideoTrack[];
+      audioTracks?: AudioTrack[];
+      position?: number;
+    } = {}) => {
       this.exo.windowLength = windowLength;
       this.exo.position = position;
       this.exo.bufferedTo = Math.min(windowLength, position + 6);
       this.tracks = tracks;
+      this.audioTracks = audioTracks;
       this.kotlin.duration = windowLength;
       if (this.isLoadingNewSource) {
         this.emit('sourceLoad', {
@@ -605,7 +651,7 @@ export class VideoPlayer {
           duration: windowLength,
           availableVideoTracks: tracks,
           availableSubtitleTracks: [],
-          availableAudioTracks: [],
+          availableAudioTracks: audioTracks,
         });
         this.isLoadingNewSource = false;
       }
@@ -614,6 +660,14 @@ export class VideoPlayer {
         this.exo.state = 'ready';
       });
     },
+    /**
+     * The video renderer takes a new format, at a variant switch or at a discontinuity
+     * (VideoPlayer.kt onVideoInputFormatChanged): the current track becomes the listed one of
+     * that format's id, the variant's whatever picture its segments now carry, and is told
+     * again even when it is the same.
+     */
+    videoInputFormat: (trackId: string) =>
+      this.setCurrentTrack(this.tracks.find((track) => track.id === trackId) ?? null),
     /**
      * A media button (a headset, a watch, a car's head unit) reaches the player's own media
      * session (utils/MediaSessionUtils.kt, made for every player in VideoPlayer.kt), and media3

@@ -15,6 +15,8 @@ import {
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
+import { pictureBox } from '@/features/player/full-screen/picture-shape';
+
 import { createStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
@@ -165,6 +167,81 @@ describe('the picture size', () => {
     openStream();
     native.native.becomeReady({ tracks });
     expect(player.getState().size).toEqual(size);
+  });
+
+  const unsized = { width: -1, height: -1 };
+  const renditions = [
+    { id: '0', size: { width: 1280, height: 720 } },
+    { id: '1', size: { width: 640, height: 360 } },
+    { id: '2', size: { width: 320, height: 180 } },
+  ];
+
+  // media3 gives each variant of a multi-variant playlist its RESOLUTION, or -1 × -1 without
+  // it (HlsSampleStreamWrapper deriveFormat); a lone media playlist gets its first segment's
+  // picture. expo-video reports the track of each new input format by its id (VideoPlayer.kt,
+  // onVideoInputFormatChanged), so an ad of another shape after a discontinuity comes as the
+  // same track again: its shape reaches only media3's view, which fits the decoded picture in
+  // the box itself (contentFit "contain").
+  test.each([
+    {
+      what: 'a switch to the 360p variant',
+      tracks: renditions,
+      input: '1',
+      size: renditions[1].size,
+    },
+    {
+      what: 'an ad in 4:3 in the 720p variant',
+      tracks: renditions,
+      input: '0',
+      size: renditions[0].size,
+    },
+    {
+      what: 'a format of no listed track',
+      tracks: renditions,
+      input: '9',
+      size: renditions[0].size,
+    },
+    {
+      what: 'a switch without RESOLUTION',
+      tracks: renditions.map((track) => ({ ...track, size: unsized })),
+      input: '1',
+      size: { width: 0, height: 0 },
+    },
+  ])('$what: the size is $size.width × $size.height', ({ tracks, input, size }) => {
+    openStream();
+    native.native.becomeReady({ tracks });
+    native.native.videoInputFormat(input);
+    expect(player.getState().size).toEqual(size);
+  });
+
+  test('without RESOLUTION the picture box is the whole frame, in which the native view fits it', () => {
+    openStream();
+    native.native.becomeReady({ tracks: renditions.map((track) => ({ ...track, size: unsized })) });
+    const frame = { width: 412, height: 231.75 };
+    expect(pictureBox(frame, player.getState().size)).toEqual(frame);
+  });
+});
+
+describe('a separate audio rendition', () => {
+  const french = {
+    id: 'audio:0',
+    language: 'fr',
+    label: 'French',
+    name: 'Français',
+    isDefault: true,
+    autoSelect: true,
+  };
+
+  // ExoPlayer selects an EXT-X-MEDIA TYPE=AUDIO rendition by itself; giving expo-video's
+  // audioTrack null turns audio off altogether (VideoPlayerAudioTracks.kt applyAudioTrack).
+  test('plays with the sound ExoPlayer selected: the player never sets the audio track', () => {
+    openStream();
+    native.native.becomeReady({ audioTracks: [french] });
+    player.play();
+    runMainQueue();
+    expect(player.getState().isPlaying).toBe(true);
+    expect(native.audioTrackAssignments).toEqual([]);
+    expect(native.audioTrack).toEqual(french);
   });
 });
 
