@@ -15,6 +15,7 @@ import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surf
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
+import { useHoldPreloads } from '@/routes/route-preload';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
@@ -131,6 +132,7 @@ function LiveTvPage() {
 function LiveBody() {
   // Nothing is requested before the stream is ready; the first request starts with the controls.
   const programmes = useProgrammes({ enabled: false });
+  useHoldPreloads(programmes.pending);
   const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
 

@@ -5,6 +5,7 @@ import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
+import { useHoldPreloads } from '@/routes/route-preload';
 import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
 
 const titleColor = AppTheme.themeData.colors.onPrimary;
@@ -15,6 +16,8 @@ const titleColor = AppTheme.themeData.colors.onPrimary;
  */
 function SchedulePanel() {
   const programmes = useProgrammes();
+  // The routes' code waits for the answer, which then finds the app free to draw it.
+  useHoldPreloads(programmes.pending);
   return (
     <ProgrammeListPanel
       state={programmes.state}
