@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
-import { MD3LightTheme, Text } from 'react-native-paper';
+import { DefaultTheme, MD3LightTheme, Text } from 'react-native-paper';
 
 import { AppFrame } from '@test/app-frame';
 
@@ -122,6 +122,10 @@ describe("Paper's colours", () => {
     for (const role of shared) {
       expect([role, colors[role]]).toEqual([role, colorScheme[role as SchemeRole]]);
     }
+  });
+
+  test("the theme starts from Paper's default theme, its Material 3 light theme", () => {
+    expect(DefaultTheme).toBe(MD3LightTheme);
   });
 
   test("Paper's colours hold Paper's roles and no others", () => {

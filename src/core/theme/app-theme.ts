@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from './paper-root';
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const brandColors = {
   primary: '#E2187D',
@@ -87,23 +87,27 @@ export const fontFaces = {
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.
 const fonts = configureFonts({ config: { fontFamily: fontFaces.regular.fontFamily } });
 
+// Paper's default theme is its Material 3 light theme (MD3LightTheme), under the name that its
+// Babel plugin maps to a module of its own.
+const baseline = DefaultTheme;
+
 type PaperColors = MD3Theme['colors'];
 type SchemeRole = keyof typeof colorScheme;
 type PaperRole = Exclude<keyof PaperColors, 'elevation'>;
 
 /** Paper's colour roles that the scheme also names, each with the scheme's value. */
 const schemeRolesForPaper = Object.fromEntries(
-  Object.keys(MD3LightTheme.colors)
+  Object.keys(baseline.colors)
     .filter((role): role is PaperRole & SchemeRole => role in colorScheme)
     .map((role) => [role, colorScheme[role]]),
 ) as Pick<PaperColors, PaperRole & SchemeRole>;
 
 // Paper's roles the scheme has no name for (the disabled layers, the backdrop) keep Paper's own.
 const themeData: MD3Theme = {
-  ...MD3LightTheme,
+  ...baseline,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...baseline.colors,
     ...schemeRolesForPaper,
     // Paper draws text in its on-surface role and has no text colour of its own, so the role
     // carries the near-black of the text styles; the scheme's black stays in colorScheme.
