@@ -1,13 +1,14 @@
 import { fetch } from 'expo/fetch';
 
 import { readBoundedBody } from './bounded-body';
+import { headerLines } from './header-lines';
 import { asciiLowerCase } from './media-type';
 import type { HttpAnswer, HttpTransport } from './programme-request';
 
 /**
- * The headers as OkHttp read them. The response's `headers` builds React Native's Headers
- * (whatwg-fetch), which throws on a name that is not a token, so one odd header from the server
- * would fail the whole request; a browser drops such a line. Here it just never matches.
+ * The headers by name, read from the header lines. The response's `headers` builds React
+ * Native's Headers (whatwg-fetch), which throws on a name that is not a token, so one odd header
+ * from the server would fail the whole request; here such a line just never matches.
  */
 function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer['headers'] {
   return {
@@ -32,5 +33,5 @@ export const httpTransport: HttpTransport = async (address) => {
     credentials: 'omit',
   });
   const body = await readBoundedBody(response.body);
-  return { status: response.status, headers: headerLookup(response._rawHeaders), body };
+  return { status: response.status, headers: headerLookup(headerLines(response)), body };
 };
