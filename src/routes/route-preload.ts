@@ -44,12 +44,10 @@ function preloadsReleased(): Promise<void> {
 }
 
 /**
- * Loads the code of the routes that `paths` show once the calling screen is drawn, nothing
- * holds the preloads back and the app is idle; not before `notBeforeMs` from the screen's mount.
- * `paths` must keep its identity between renders.
- *
- * On the web each route is a chunk behind a suspending lazy component, and React keeps a
- * suspended screen on its fallback for at least 300 ms; a route whose chunk is in renders at once.
+ * Loads the code of the routes that `paths` show once the screen is drawn, nothing holds the
+ * preloads back and the app is idle, and not before `notBeforeMs` from its mount. `paths` must
+ * keep its identity between renders. On the web a route whose chunk has not come suspends, and
+ * React keeps a suspended screen on its fallback for at least 300 ms.
  */
 export function usePreloadedRoutes(paths: readonly string[], notBeforeMs = 0): void {
   const loadRoute = useRouteLoader();

@@ -71,12 +71,9 @@ export const colorScheme = {
 export const textColor = '#1C1B1F';
 
 /**
- * Poppins faces by weight, each a family of its own with the weight it is drawn in. The Android
- * build embeds each family under this name and weight (the expo-font entry of app.json), and the
- * browser declares each face at this weight. Text that gives the weight beside the family is
- * drawn in that face where it is loaded and in the fallback face at the same weight where it is
- * not: Android applies the weight inside a family the build registered, and a browser does not
- * embolden a face already declared at the weight asked for.
+ * Poppins faces by weight, each a family of its own, under the name and weight that the Android
+ * build embeds (the expo-font entry of app.json) and the browser declares. Text gives the weight
+ * beside the family, so where the face is not loaded the fallback face is drawn at that weight.
  */
 export const fontFaces = {
   regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },

@@ -22,11 +22,10 @@ function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer
   };
 }
 
-// With redirect "manual" the native client hands every 3xx answer back, Location included,
-// so the programme request can apply its own redirect rules. Without credentials it keeps
-// no cookies from one request to the next. expo/fetch has no cache option: the client it gets
-// from React Native has neither a disk cache nor a pool of connections, nor retries of its own,
-// because the app installs that client (plugins/with-programme-http-client.js).
+// With redirect "manual" the native client hands every 3xx answer back, Location included, to
+// the programme request's own redirect rules; without credentials it keeps no cookies. The client
+// has no disk cache, connection pool or retries: the app installs it
+// (plugins/with-programme-http-client.js).
 export const httpTransport: HttpTransport = async (address) => {
   const response = await fetch(address, {
     redirect: 'manual',

@@ -67,14 +67,9 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
 }
 
 /**
- * The programme list of one screen: its state, loading until a first request is sent, and the
- * refresh a pull calls. The first request goes out by itself once `enabled` (at once by default;
- * a screen that holds it back sends it with `refresh`).
- *
- * It is sent from an effect: a render may be thrown away and run again (a route still loading,
- * StrictMode), and a request started there would be sent twice; the ref keeps StrictMode's second
- * run of the effect from sending another. Not a layout effect: a page opened cold commits its
- * first screen in one long task, and an answer that came during it would wait for its end.
+ * The programme list of one screen: its state, whether it waits for an answer, and the refresh a
+ * pull calls. The first request goes out by itself once `enabled` (at once by default; a screen
+ * that holds it back sends it with `refresh`).
  */
 export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): Programmes {
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);
@@ -85,6 +80,9 @@ export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): P
     setRequest(fetchProgrammes());
   };
 
+  // Sent once committed: a render may be thrown away and run again (a route still loading,
+  // StrictMode), and the ref stops StrictMode's second run of the effect. Not a layout effect: an
+  // answer that came during a cold page's long first commit would wait for its end.
   useEffect(() => {
     if (!enabled || sent.current) return;
     send();
