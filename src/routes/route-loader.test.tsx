@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { RouteNode } from 'expo-router/build/Route';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -77,4 +78,20 @@ describe("the loader, on expo-router's own route tree", () => {
     await render(<Probe name="alone" />);
     expect(loader).toBeNull();
   });
+});
+
+// Should this one fail, expo-router's public prefetch may load a route without showing it, and
+// could take the place of the loader.
+test("expo-router's prefetch makes the route's screen, which is why the loader reads the tree", async () => {
+  await renderRouter(
+    {
+      _layout: () => <Stack />,
+      home: () => <Text>home</Text>,
+      live: () => <Text>live</Text>,
+    },
+    { initialUrl: '/home' },
+  );
+  await act(async () => router.prefetch('/live'));
+  expect(screen).toHavePathname('/home');
+  expect(screen.getByText('live', { includeHiddenElements: true })).toBeTruthy();
 });
