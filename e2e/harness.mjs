@@ -11,6 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const programmeServerUrl = process.env.E2E_PROGRAMME_SERVER_URL ?? 'http://127.0.0.1:8000';
 export const liveEmulatorUrl = process.env.E2E_LIVE_EMULATOR_URL ?? 'http://127.0.0.1:8100';
+/** The live emulator's other port: the delivery network's other host, in the modes that use one. */
+export const liveEmulatorOtherUrl =
+  process.env.E2E_LIVE_EMULATOR_OTHER_URL ?? 'http://127.0.0.1:8101';
 export const streamUrl =
   process.env.E2E_STREAM_URL ??
   `${liveEmulatorUrl}/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8`;
@@ -79,6 +82,25 @@ export async function newPage(browser, { width = 412, height = 915, ...contextOp
   return page;
 }
 
+/**
+ * For addInitScript: keeps every violation of the page's Content-Security-Policy in
+ * `window.policyViolations`, from the start.
+ */
+export function recordPolicyViolations() {
+  window.policyViolations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.policyViolations.push({
+      directive: event.effectiveDirective,
+      blocked: event.blockedURI,
+    });
+  });
+}
+
+/** The violations that recordPolicyViolations has kept so far. */
+export function policyViolations(page) {
+  return page.evaluate(() => window.policyViolations);
+}
+
 /** The app's colours as getComputedStyle reports them. */
 export const colours = {
   pink: 'rgb(226, 24, 125)',
@@ -139,12 +161,18 @@ export function resetProgrammes() {
   return call(programmeServerUrl, 'POST', '/__control/reset');
 }
 
-/** "normal", "playlist404", "segment404" or "offline" (both 404). */
+/**
+ * One of the live emulator's modes (tools/live-emulator.mjs): a failure ("playlist404",
+ * "segment404", "offline") or a delivery network's shape ("master", "fmp4", "ad-break"...).
+ */
 export function setStreamMode(mode) {
   return call(liveEmulatorUrl, 'POST', '/__control', { mode });
 }
 
-/** {playlistRequests, segmentRequests, lastRequestAt, mode} since the last reset. */
+/**
+ * {playlistRequests, segmentRequests, keyRequests, otherHostRequests, lastRequestAt, mode} since
+ * the last reset.
+ */
 export function streamStats() {
   return call(liveEmulatorUrl, 'GET', '/__stats');
 }

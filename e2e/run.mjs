@@ -16,7 +16,7 @@ import { startStaticServer } from '../tools/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
-const ports = { programmes: 8000, live: 8100, web: 8081 };
+const ports = { programmes: 8000, live: 8100, liveOther: 8101, web: 8081 };
 const portWaitMs = 10 * 60 * 1000;
 
 /**
@@ -69,6 +69,7 @@ async function main() {
       const buildEnv = {
         EXPO_PUBLIC_PROGRAMME_HOST: host,
         EXPO_PUBLIC_STREAM_URL: `http://${host}:${ports.live}${streamPath}`,
+        KAZPO_STREAM_ORIGINS: `http://${host}:${ports.liveOther}`,
         EXPO_NO_TYPESCRIPT_SETUP: '1',
       };
       const code = await run(
@@ -90,7 +91,7 @@ async function main() {
     }
 
     const live = await startWhenPortFree('live emulator', () =>
-      startLiveEmulator({ port: ports.live, host }),
+      startLiveEmulator({ port: ports.live, otherPort: ports.liveOther, host }),
     );
     started.push(live);
     const web = await startWhenPortFree('web', () =>
@@ -108,6 +109,7 @@ async function main() {
         E2E_BASE_URL: web.url,
         E2E_PROGRAMME_SERVER_URL: programmes.url,
         E2E_LIVE_EMULATOR_URL: live.url,
+        E2E_LIVE_EMULATOR_OTHER_URL: live.otherUrl,
         E2E_STREAM_URL: live.streamUrl,
       },
     );

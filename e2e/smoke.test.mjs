@@ -153,7 +153,14 @@ test('the live emulator refuses its playlist on request and counts what it serve
   assert.equal((await fetch(segment)).status, 404);
   assert.deepEqual(
     { ...(await streamStats()), lastRequestAt: null },
-    { playlistRequests: 2, segmentRequests: 2, lastRequestAt: null, mode: 'offline' },
+    {
+      playlistRequests: 2,
+      segmentRequests: 2,
+      keyRequests: 0,
+      otherHostRequests: 0,
+      lastRequestAt: null,
+      mode: 'offline',
+    },
   );
   assert.equal(await streamRequestCount(), 4);
   await resetStream();

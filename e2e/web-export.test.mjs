@@ -14,8 +14,11 @@ import { todaysProgrammes } from '../tools/programme-server.mjs';
 import {
   browserForTests,
   eventually,
+  liveEmulatorOtherUrl,
   newPage,
+  policyViolations,
   programmeServerUrl,
+  recordPolicyViolations,
   streamUrl,
   url,
 } from './harness.mjs';
@@ -27,39 +30,118 @@ const browser = browserForTests();
 describe('the policy follows the variables of the build', () => {
   const host = 'EXPO_PUBLIC_PROGRAMME_HOST';
   const stream = 'EXPO_PUBLIC_STREAM_URL';
-  for (const [env, programme, streamOrigin] of [
-    [{}, 'http://127.0.0.1:8000', 'http://127.0.0.1:8100'],
-    [{ [host]: '' }, 'http://127.0.0.1:8000', 'http://127.0.0.1:8100'],
-    [{ [host]: '192.168.1.20' }, 'http://192.168.1.20:8000', 'http://127.0.0.1:8100'],
-    [{ [host]: 'TV.Example' }, 'http://tv.example:8000', 'http://127.0.0.1:8100'],
+  const origins = 'KAZPO_STREAM_ORIGINS';
+  const emulator = 'http://127.0.0.1:8100';
+  const emulatorOther = ['http://127.0.0.1:8101'];
+  for (const [env, programme, streamOrigin, streamOrigins] of [
+    [{}, 'http://127.0.0.1:8000', emulator, emulatorOther],
+    [{ [host]: '' }, 'http://127.0.0.1:8000', emulator, emulatorOther],
+    [{ [host]: '192.168.1.20' }, 'http://192.168.1.20:8000', emulator, emulatorOther],
+    [{ [host]: 'TV.Example' }, 'http://tv.example:8000', emulator, emulatorOther],
+    [{ [origins]: '' }, 'http://127.0.0.1:8000', emulator, []],
     [
       { [stream]: 'https://cdn.example/5f3c/live_0f1e/index.m3u8' },
       'http://127.0.0.1:8000',
       'https://cdn.example',
+      [],
     ],
     [
       { [stream]: 'https://cdn.example:8443/5f3c/live_0f1e/index.m3u8' },
       'http://127.0.0.1:8000',
       'https://cdn.example:8443',
+      [],
+    ],
+    [
+      { [stream]: 'http://10.0.0.5:8100/5f3c/live_0f1e/index.m3u8' },
+      'http://127.0.0.1:8000',
+      'http://10.0.0.5:8100',
+      [],
+    ],
+    [
+      {
+        [stream]: 'http://10.0.0.5:8100/5f3c/live_0f1e/index.m3u8',
+        [origins]: ' http://10.0.0.6:8100  http://Keys.Example/k ',
+      },
+      'http://127.0.0.1:8000',
+      'http://10.0.0.5:8100',
+      ['http://10.0.0.6:8100', 'http://keys.example'],
     ],
   ]) {
-    test(`${JSON.stringify(env)} calls ${programme} and ${streamOrigin}`, () => {
-      assert.deepEqual(buildOrigins(env), { programme, stream: streamOrigin });
+    test(`${JSON.stringify(env)} calls ${programme}, ${streamOrigin} and ${streamOrigins}`, () => {
+      assert.deepEqual(buildOrigins(env), { programme, stream: streamOrigin, streamOrigins });
     });
   }
 
   test('an address that is no address stops the export, naming its variable', () => {
     assert.throws(() => buildOrigins({ [host]: 'a b' }), /EXPO_PUBLIC_PROGRAMME_HOST/);
     assert.throws(() => buildOrigins({ [stream]: 'index.m3u8' }), /EXPO_PUBLIC_STREAM_URL/);
+    assert.throws(() => buildOrigins({ [origins]: 'cdn.example' }), /KAZPO_STREAM_ORIGINS/);
+    assert.throws(() => buildOrigins({ [origins]: 'ftp://cdn.example' }), /KAZPO_STREAM_ORIGINS/);
   });
 
-  test('one origin for both is named once', () => {
-    const policy = contentSecurityPolicy({
-      programme: 'http://10.0.0.5:8000',
-      stream: 'http://10.0.0.5:8000',
-    });
-    assert.match(policy, /connect-src http:\/\/10\.0\.0\.5:8000;/);
+  test('an HTTPS stream takes no list: it may use any https: origin already', () => {
+    const env = { [stream]: 'https://cdn.example/5f3c/live_0f1e/index.m3u8' };
+    assert.throws(
+      () => buildOrigins({ ...env, [origins]: 'http://10.0.0.6:8100' }),
+      /KAZPO_STREAM_ORIGINS/,
+    );
   });
+
+  const parse = (policy) =>
+    Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+  // What every policy refuses, whatever the stream: scripts, frames, forms, workers, objects
+  // and bases of other origins, and plugins; default-src 'none' covers what is not named.
+  const forbidden = {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'img-src': ["'self'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  const loose = ['frame-src', 'child-src', 'worker-src', 'object-src', 'script-src-elem'];
+
+  for (const [name, origins, connect, media] of [
+    [
+      'an HTTPS stream reaches any https: origin, the programme server the only plain-HTTP one',
+      { programme: 'http://192.168.1.20:8000', stream: 'https://cdn.example' },
+      ['http://192.168.1.20:8000', 'https:'],
+      ['https:', 'blob:'],
+    ],
+    [
+      'a plain-HTTP stream reaches its own origin and the listed ones, not the whole scheme',
+      {
+        programme: 'http://127.0.0.1:8000',
+        stream: 'http://127.0.0.1:8100',
+        streamOrigins: ['http://127.0.0.1:8101'],
+      },
+      ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.1:8101'],
+      ['http://127.0.0.1:8100', 'http://127.0.0.1:8101', 'blob:'],
+    ],
+    [
+      'one origin for both is named once',
+      { programme: 'http://10.0.0.5:8000', stream: 'http://10.0.0.5:8000' },
+      ['http://10.0.0.5:8000'],
+      ['http://10.0.0.5:8000', 'blob:'],
+    ],
+  ]) {
+    test(name, () => {
+      const directives = parse(contentSecurityPolicy(origins));
+      assert.deepEqual(directives['connect-src'], connect);
+      assert.deepEqual(directives['media-src'], media);
+      for (const [directive, values] of Object.entries(forbidden)) {
+        assert.deepEqual(directives[directive], values, directive);
+      }
+      for (const directive of loose) assert.equal(directives[directive], undefined, directive);
+      assert.equal(Object.keys(directives).length, Object.keys(forbidden).length + 2);
+    });
+  }
 
   test('the policy heads the page, and a second run replaces the first', () => {
     const page = '<html><head>\n<meta charset="utf-8">\n</head><body></body></html>';
@@ -73,26 +155,11 @@ describe('the policy follows the variables of the build', () => {
   });
 });
 
-/** Keeps every violation of the page's policy in `window.policyViolations`, from the start. */
-function recordViolations() {
-  window.policyViolations = [];
-  document.addEventListener('securitypolicyviolation', (event) => {
-    window.policyViolations.push({
-      directive: event.effectiveDirective,
-      blocked: event.blockedURI,
-    });
-  });
-}
-
-function violations(page) {
-  return page.evaluate(() => window.policyViolations);
-}
-
 function videoTime(page) {
   return page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 }
 
-test('the page names the programme server and the stream as the only other origins', async (t) => {
+test("the page names the programme server and the stream's two hosts as the only other origins", async (t) => {
   const page = await newPage(browser());
   t.after(() => page.context().close());
   await page.goto(url('/'));
@@ -107,16 +174,17 @@ test('the page names the programme server and the stream as the only other origi
   );
   const programmeOrigin = new URL(programmeServerUrl).origin;
   const streamOrigin = new URL(streamUrl).origin;
+  const otherOrigin = new URL(liveEmulatorOtherUrl).origin;
   assert.deepEqual(directives['default-src'], ["'none'"]);
   assert.deepEqual(directives['script-src'], ["'self'"]);
-  assert.deepEqual(directives['connect-src'], [programmeOrigin, streamOrigin]);
-  assert.deepEqual(directives['media-src'], [streamOrigin, 'blob:']);
+  assert.deepEqual(directives['connect-src'], [programmeOrigin, streamOrigin, otherOrigin]);
+  assert.deepEqual(directives['media-src'], [streamOrigin, otherOrigin, 'blob:']);
 });
 
 test('with the policy, the stream plays and the programmes are listed on both screens', async (t) => {
   const page = await newPage(browser());
   t.after(() => page.context().close());
-  await page.addInitScript(recordViolations);
+  await page.addInitScript(recordPolicyViolations);
   const [first] = todaysProgrammes();
 
   await page.goto(url('/live'));
@@ -125,18 +193,18 @@ test('with the policy, the stream plays and the programmes are listed on both sc
   await eventually(async () => (await videoTime(page)) > from + 0.5, {
     message: 'the stream never played',
   });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await policyViolations(page), []);
 
   await page.goto(url('/schedule'));
   await page.getByText(first.title, { exact: true }).waitFor();
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await policyViolations(page), []);
   assert.deepEqual(page.uncaughtErrors, []);
 });
 
 test('a script from another origin is refused', async (t) => {
   const page = await newPage(browser());
   t.after(() => page.context().close());
-  await page.addInitScript(recordViolations);
+  await page.addInitScript(recordPolicyViolations);
   await page.goto(url('/home'));
   await page.getByText('Regarder en Direct', { exact: true }).waitFor();
   const foreign = `${programmeServerUrl}/__stats`;
@@ -154,7 +222,39 @@ test('a script from another origin is refused', async (t) => {
   );
 
   assert.equal(outcome, 'refused');
-  assert.deepEqual(await violations(page), [{ directive: 'script-src-elem', blocked: foreign }]);
+  assert.deepEqual(await policyViolations(page), [
+    { directive: 'script-src-elem', blocked: foreign },
+  ]);
+});
+
+test('a plain-HTTP host the build does not name is refused for connections and media', async (t) => {
+  const page = await newPage(browser());
+  t.after(() => page.context().close());
+  await page.addInitScript(recordPolicyViolations);
+  await page.goto(url('/home'));
+  await page.getByText('Regarder en Direct', { exact: true }).waitFor();
+  // The emulator's port after its other host's: nothing listens there, and nothing may try.
+  const elsewhere = new URL(streamUrl);
+  elsewhere.port = String(Number(new URL(liveEmulatorOtherUrl).port) + 1);
+
+  const outcome = await page.evaluate(async (address) => {
+    const fetched = await fetch(address).then(
+      () => 'loaded',
+      () => 'refused',
+    );
+    const video = document.createElement('video');
+    const played = await new Promise((resolve) => {
+      video.onerror = () => resolve('refused');
+      video.src = address;
+    });
+    return { fetched, played };
+  }, elsewhere.href);
+
+  assert.deepEqual(outcome, { fetched: 'refused', played: 'refused' });
+  assert.deepEqual(await policyViolations(page), [
+    { directive: 'connect-src', blocked: elsewhere.href },
+    { directive: 'media-src', blocked: elsewhere.href },
+  ]);
 });
 
 test('another page cannot show the app in a frame', async (t) => {

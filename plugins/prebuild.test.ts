@@ -17,7 +17,7 @@ const release = {
 // checkout's node_modules.
 function prebuild(env: Record<string, string>) {
   const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
     fs.cpSync(path.join(root, entry), path.join(projectRoot, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectRoot, 'node_modules'));
@@ -173,4 +173,118 @@ test.each([
   fs.rmSync(projectRoot, { recursive: true, force: true });
   expect(run.status).not.toBe(0);
   expect(run.stderr + run.stdout).toContain(message);
+});
+
+describe('the launcher and the launch window of a prebuild', () => {
+  let build: ReturnType<typeof prebuild>;
+  let template: string;
+  beforeAll(() => {
+    build = prebuild(release);
+    // The project template that prebuild starts from, with its placeholder pictures.
+    template = fs.mkdtempSync(path.join(os.tmpdir(), 'template-'));
+    spawnSync('tar', ['xzf', require.resolve('expo/template.tgz'), '-C', template]);
+  });
+  afterAll(() => {
+    fs.rmSync(build.projectRoot, { recursive: true, force: true });
+    fs.rmSync(template, { recursive: true, force: true });
+  });
+
+  const resources = (root: string) => path.join(root, 'android', 'app', 'src', 'main', 'res');
+  const pictures = (root: string) =>
+    fs
+      .readdirSync(resources(root), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(png|webp|jpg)$/.test(file))
+      .sort();
+  const style = (name: string) =>
+    new RegExp(`<style name="${name.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(
+      build.read('res/values/styles.xml'),
+    )![0];
+  const color = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]*)</color>`).exec(
+      build.read('res/values/colors.xml'),
+    )![1];
+
+  test('prints no warning', () => {
+    expect(build.run.status).toBe(0);
+    expect(build.run.stdout + build.run.stderr).not.toMatch(/^» /m);
+  });
+
+  test('leaves none of the template’s placeholder pictures in res/', () => {
+    const placeholders = new Set(
+      pictures(path.join(template, 'package')).map((file) =>
+        fs
+          .readFileSync(path.join(resources(path.join(template, 'package')), file))
+          .toString('base64'),
+      ),
+    );
+    expect(placeholders.size).toBeGreaterThan(0);
+    const left = pictures(build.projectRoot).filter((file) =>
+      placeholders.has(
+        fs.readFileSync(path.join(resources(build.projectRoot), file)).toString('base64'),
+      ),
+    );
+    expect(left).toEqual([]);
+    expect(pictures(build.projectRoot).filter((file) => file.includes('splashscreen'))).toEqual([]);
+  });
+
+  test('gives the app its own launcher icon, round icon and adaptive icon on white', () => {
+    const application = /<application [^>]*>/.exec(build.read('AndroidManifest.xml'))![0];
+    expect(application).toContain('android:icon="@mipmap/ic_launcher"');
+    expect(application).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        expect(pictures(build.projectRoot)).toContain(
+          path.join(`mipmap-${density}`, `${icon}.webp`),
+        );
+      }
+    }
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = build.read(`res/mipmap-anydpi-v26/${icon}.xml`);
+      expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    expect(color('iconBackground')).toBe('#FFFFFF');
+  });
+
+  // Android 12 and later draw the system splash from the windowSplashScreen items; older ones
+  // draw the same through androidx's SplashScreen, then the app's own theme follows.
+  test('opens on a plain white launch window', () => {
+    const activity = /<activity [^>]*android:name=".MainActivity"[^>]*>/.exec(
+      build.read('AndroidManifest.xml'),
+    )![0];
+    expect(activity).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    const splash = style('Theme.App.SplashScreen');
+    expect(splash).toContain('parent="Theme.SplashScreen"');
+    expect(splash).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splash).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(splash).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    expect(build.read('res/drawable/splashscreen_logo.xml')).toMatch(
+      /<layer-list [^>]*>\s*<item android:drawable="@android:color\/transparent" \/>\s*<\/layer-list>/,
+    );
+    expect(color('splashscreen_background')).toBe('#FFFFFF');
+    expect(style('AppTheme')).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(color('activityBackground')).toBe('#FFFFFF');
+    expect(build.read('java/tv/kazpo/app/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
+  });
+
+  test('still draws edge to edge, under transparent system bars', () => {
+    const gradleProperties = fs.readFileSync(
+      path.join(build.projectRoot, 'android', 'gradle.properties'),
+      'utf8',
+    );
+    expect(gradleProperties).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const app = style('AppTheme');
+    expect(app).toContain('<item name="android:statusBarColor">@android:color/transparent</item>');
+    expect(app).toContain(
+      '<item name="android:navigationBarColor">@android:color/transparent</item>',
+    );
+  });
 });

@@ -5,11 +5,15 @@
 //   node tools/content-security-policy.mjs [DIR=dist]
 //
 // What the page may load: its own scripts, fonts and images; connections to the programme
-// server and to the stream's origin; media from the stream's origin (the browser's own HLS) and
-// from blob: (hls.js hands the element a MediaSource). Styles may be inline, because
-// react-native-web and expo-font write theirs into <style> elements at run time. The ES module
-// build of hls.js that the bundle takes transmuxes on the page, so no worker is allowed; the
-// stream's segments must come from the playlist's origin. A meta policy cannot forbid framing:
+// server and to the stream's delivery network; media from that network (the browser's own HLS)
+// and from blob: (hls.js hands the element a MediaSource). A delivery network reaches beyond
+// the playlist's host (a redirect to an edge host, segments or an AES-128 key on hosts of their
+// own), and which hosts it uses is its business, not the build's: an HTTPS stream may use any
+// https: origin, and the programme server stays the only plain-HTTP origin. A plain-HTTP stream
+// (the dev servers) may use its own origin and those named in KAZPO_STREAM_ORIGINS, never the
+// whole http: scheme. Styles may be inline, because react-native-web and expo-font write theirs
+// into <style> elements at run time. The ES module build of hls.js that the bundle takes
+// transmuxes on the page, so no worker is allowed. A meta policy cannot forbid framing:
 // whatever serves the page must also send `Content-Security-Policy: frame-ancestors 'none'`, as
 // tools/static-server.mjs does.
 import { readFile, writeFile } from 'node:fs/promises';
@@ -20,32 +24,60 @@ import expoEnv from '@expo/env';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The variables, defaults and port of src/core/config.ts: a default changed there must change
-// here, or a build without the variable refuses its own programme server or stream.
+// here, or a build without the variable refuses its own programme server or stream. Unset, the
+// stream is the local live emulator, whose other host (its next port) is part of it
+// (tools/live-emulator.mjs).
 const programmePort = 8000;
 const defaultProgrammeHost = '127.0.0.1';
 const defaultStreamOrigin = 'http://127.0.0.1:8100';
+const defaultStreamOrigins = 'http://127.0.0.1:8101';
 
-/** The origins a build of `env` calls: the programme server's and the stream's. */
+/**
+ * The origins a build of `env` calls: the programme server's, the stream's, and the further
+ * origins of a plain-HTTP stream's delivery (KAZPO_STREAM_ORIGINS, separated by spaces).
+ */
 export function buildOrigins(env) {
   const host = env.EXPO_PUBLIC_PROGRAMME_HOST || defaultProgrammeHost;
   const stream = env.EXPO_PUBLIC_STREAM_URL;
+  const streamOrigin = stream
+    ? originOf(stream, 'EXPO_PUBLIC_STREAM_URL', stream)
+    : defaultStreamOrigin;
+  const listed = (env.KAZPO_STREAM_ORIGINS ?? (stream ? '' : defaultStreamOrigins))
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((origin) => originOf(origin, 'KAZPO_STREAM_ORIGINS', origin));
+  if (listed.length > 0 && !streamOrigin.startsWith('http:')) {
+    throw new Error(
+      'KAZPO_STREAM_ORIGINS is for a plain-HTTP stream: an HTTPS stream may use any https: origin',
+    );
+  }
   return {
     programme: originOf(`http://${host}:${programmePort}`, 'EXPO_PUBLIC_PROGRAMME_HOST', host),
-    stream: stream ? originOf(stream, 'EXPO_PUBLIC_STREAM_URL', stream) : defaultStreamOrigin,
+    stream: streamOrigin,
+    streamOrigins: listed,
   };
 }
 
 function originOf(address, variable, value) {
+  let url;
   try {
-    return new URL(address).origin;
+    url = new URL(address);
   } catch {
     throw new Error(`${variable} is not a usable address: ${JSON.stringify(value)}`);
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${variable} is not an http: or https: address: ${JSON.stringify(value)}`);
+  }
+  return url.origin;
 }
 
-/** The policy of a page whose build calls `origins`. */
-export function contentSecurityPolicy({ programme, stream }) {
-  const connections = [...new Set([programme, stream])].join(' ');
+/**
+ * The policy of a page whose build calls `origins`. Where the stream is HTTPS its delivery may
+ * use any https: origin; otherwise only the stream's own and the listed ones.
+ */
+export function contentSecurityPolicy({ programme, stream, streamOrigins = [] }) {
+  const delivery = stream.startsWith('https:') ? ['https:'] : [stream, ...streamOrigins];
+  const connections = [...new Set([programme, ...delivery])].join(' ');
   return [
     "default-src 'none'",
     "script-src 'self'",
@@ -53,7 +85,7 @@ export function contentSecurityPolicy({ programme, stream }) {
     "font-src 'self'",
     "img-src 'self'",
     `connect-src ${connections}`,
-    `media-src ${stream} blob:`,
+    `media-src ${[...new Set(delivery)].join(' ')} blob:`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');

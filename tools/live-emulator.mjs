@@ -1,20 +1,46 @@
-// Live HLS emulator: serves the looped fixture of tools/live/fixtures as an endless live stream
-// with a sliding-window playlist worked out from the wall clock, as a CDN's live origin would.
+// Live HLS emulator: serves the looped fixtures of tools/live/fixtures as endless live streams
+// with sliding-window playlists worked out from the wall clock, as a CDN's live origin would, in
+// the shapes that delivery networks serve.
 //
-//   node tools/live-emulator.mjs [--port 8100] [--host 127.0.0.1] [--mode MODE]
+//   node tools/live-emulator.mjs [--port 8100] [--other-port PORT+1] [--host 127.0.0.1]
+//                                [--mode MODE]
 //
 // The stream is at /<24 hex digits>/live_<32 hex digits>/index.m3u8 (any identifiers of that
-// shape; the app's default is streamPath). MODE is one of: normal, playlist404, segment404,
-// offline (both 404).
+// shape; the app's default is streamPath). The same server answers on the other port too: the
+// delivery network's other host (another origin), to which some modes send the player, named
+// with the host name the player asked for, so that a phone reaches it as well. MODE says what the
+// stream is:
+//
+//   normal                MPEG-TS segments in a media playlist, PROGRAM-DATE-TIME on every one
+//   playlist404, segment404, offline
+//                         the normal stream with its playlists, its segments or both refused (404)
+//   program-date-time     normal, the dates with milliseconds and a +01:00 offset
+//   master                a multi-variant playlist of three renditions (720p, 360p, 180p, the
+//                         largest first) with BANDWIDTH, RESOLUTION and CODECS
+//   master-no-resolution  the same without RESOLUTION
+//   master-no-codecs      the same without CODECS
+//   fmp4                  fragmented MP4 (CMAF) segments after an EXT-X-MAP init segment
+//   audio-rendition       a multi-variant playlist: a video-only fMP4 variant whose sound is a
+//                         separate EXT-X-MEDIA TYPE=AUDIO rendition
+//   ad-break              normal, then after a discontinuity a 4 s ad of another shape (4:3,
+//                         240x180) and sound (48 kHz stereo), then a discontinuity back
+//   aes-128               normal, encrypted with AES-128; the key comes from the other host
+//   segments-elsewhere    normal, its segments as absolute URLs on the other host
+//   redirect              index.m3u8 answers 302 to the same path on the other host
+//   gzip                  normal, its playlists gzip-encoded for a client that accepts it
+//   no-cors               normal without any CORS header (no browser page may read it)
 //
 // Control endpoints, for tests:
 //   POST /__control        JSON {mode}
 //   POST /__control/reset  back to the start-up mode, counts 0
-//   GET  /__stats          {playlistRequests, segmentRequests, lastRequestAt, mode}
+//   GET  /__stats          {playlistRequests, segmentRequests, keyRequests, otherHostRequests,
+//                          lastRequestAt, mode}: segments include init segments; the other
+//                          host's requests are counted in their kind too
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import {
   createJsonServer,
   corsHeaders,
@@ -25,122 +51,412 @@ import {
 } from './http-server-kit.mjs';
 
 export const defaultLivePort = 8100;
+/** The other host's port, beside the stream's. */
+export const defaultOtherPort = defaultLivePort + 1;
 export const streamPath =
   '/5f3c2a9e8b7d6c1f0a4e3b2d/live_0f1e2d3c4b5a69788796a5b4c3d2e1f0/index.m3u8';
+/** The AES-128 key's path on the other host, the key server. */
+export const keyPath = '/keys/live.key';
 
 const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'live', 'fixtures');
-const streamDir = /^\/[0-9a-f]{24}\/live_[0-9a-f]{32}\/([^/]+)$/i;
-const modes = new Set(['normal', 'playlist404', 'segment404', 'offline']);
+const streamFile = /^(\/[0-9a-f]{24}\/live_[0-9a-f]{32})\/(.+)$/i;
+export const modes = [
+  'normal',
+  'playlist404',
+  'segment404',
+  'offline',
+  'program-date-time',
+  'master',
+  'master-no-resolution',
+  'master-no-codecs',
+  'fmp4',
+  'audio-rendition',
+  'ad-break',
+  'aes-128',
+  'segments-elsewhere',
+  'redirect',
+  'gzip',
+  'no-cors',
+];
 
-/** The loop's segments, in order, as ffmpeg listed them in its VOD playlist. */
-export function readLoop(dir = fixturesDir) {
+/**
+ * One looped rendition as ffmpeg wrote its VOD playlist in `dir`: the segments in order with
+ * their data, the init segment of EXT-X-MAP (or null) and the IV of EXT-X-KEY (or null).
+ */
+export function readRendition(dir = fixturesDir) {
   const lines = readFileSync(path.join(dir, 'loop.m3u8'), 'utf8').split(/\r?\n/);
   const segments = [];
+  let map = null;
+  let iv = null;
   let duration = null;
   for (const line of lines) {
     if (line.startsWith('#EXTINF:')) duration = Number.parseFloat(line.slice('#EXTINF:'.length));
+    else if (line.startsWith('#EXT-X-MAP:')) {
+      const uri = /URI="([^"]+)"/.exec(line)[1];
+      map = { uri, data: readFileSync(path.join(dir, uri)) };
+    } else if (line.startsWith('#EXT-X-KEY:')) iv = /IV=(0x[0-9a-f]+)/i.exec(line)[1];
     else if (line && !line.startsWith('#')) {
       segments.push({ uri: line, duration, data: readFileSync(path.join(dir, line)) });
       duration = null;
     }
   }
-  return segments;
+  return { segments, map, iv };
+}
+
+/** The loop's segments, in order, as ffmpeg listed them in its VOD playlist. */
+export function readLoop(dir = fixturesDir) {
+  return readRendition(dir).segments;
+}
+
+/** A date as a CDN in the +01:00 zone writes it: 2026-12-20T17:35:27.000+01:00. */
+export function offsetDate(ms) {
+  return new Date(ms + 3600 * 1000).toISOString().replace('Z', '+01:00');
 }
 
 /**
  * The live playlist at `nowMs`: the `windowSize` segments finished last, numbered from the Unix
- * epoch so that the numbering holds across restarts. The loop's timestamps start again at every
- * wrap, so each wrap is a discontinuity; without the tag players stall there.
+ * epoch so that the numbering holds across restarts, and so that renditions of one loop length
+ * agree on numbers and discontinuities. The loop's timestamps start again at every wrap, so each
+ * wrap is a discontinuity (without the tag players stall there), as is each segment marked
+ * `discontinuity`. `tags` go before the first segment; `uriOf` and `dateOf` write a segment's
+ * address and its PROGRAM-DATE-TIME.
  */
-export function livePlaylist(segments, nowMs, windowSize = 4) {
+export function livePlaylist(
+  segments,
+  nowMs,
+  windowSize = 4,
+  {
+    version = 3,
+    tags = [],
+    uriOf = (segment) => segment.uri,
+    dateOf = (ms) => new Date(ms).toISOString(),
+  } = {},
+) {
   const count = segments.length;
   const starts = [];
-  let loopMs = 0;
-  for (const segment of segments) {
-    starts.push(loopMs);
-    loopMs += Math.round(segment.duration * 1000);
-  }
+  const breaksUpTo = [];
+  let elapsed = 0;
+  let breaks = 0;
+  segments.forEach((segment, index) => {
+    starts.push(Math.round(elapsed * 1000));
+    elapsed += segment.duration;
+    if (index === 0 || segment.discontinuity) breaks += 1;
+    breaksUpTo.push(breaks);
+  });
+  const loopMs = Math.round(elapsed * 1000);
+  const startsWithBreak = (index) => index === 0 || segments[index].discontinuity;
+
   const loops = Math.floor(nowMs / loopMs);
   const inLoop = nowMs - loops * loopMs;
   let current = count - 1;
   while (starts[current] > inLoop) current -= 1;
   const first = loops * count + current - windowSize;
+  const firstLoop = Math.floor(first / count);
+  const firstIndex = first - firstLoop * count;
 
-  const target = Math.ceil(Math.max(...segments.map((segment) => segment.duration)));
+  // Each EXTINF rounded to the nearest second may not exceed the target (an AAC segment runs a
+  // frame over its 2 s).
+  const target = Math.round(Math.max(...segments.map((segment) => segment.duration)));
   const lines = [
     '#EXTM3U',
-    '#EXT-X-VERSION:3',
+    `#EXT-X-VERSION:${version}`,
     `#EXT-X-TARGETDURATION:${target}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
-    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / count)}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${firstLoop * breaks + breaksUpTo[firstIndex] - 1}`,
+    ...tags,
   ];
   for (let sequence = first; sequence < first + windowSize; sequence += 1) {
     const index = sequence % count;
-    if (index === 0 && sequence !== first) lines.push('#EXT-X-DISCONTINUITY');
+    if (startsWithBreak(index) && sequence !== first) lines.push('#EXT-X-DISCONTINUITY');
     const startMs = Math.floor(sequence / count) * loopMs + starts[index];
-    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startMs).toISOString()}`);
+    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${dateOf(startMs)}`);
     lines.push(`#EXTINF:${segments[index].duration.toFixed(3)},`);
-    lines.push(segments[index].uri);
+    lines.push(uriOf(segments[index]));
   }
   return `${lines.join('\n')}\n`;
 }
 
+/** Peak and average bit rates of a rendition's segments, as BANDWIDTH attributes count them. */
+function bitRates(segments) {
+  const bits = (segment) => segment.data.length * 8;
+  const peak = Math.max(...segments.map((segment) => Math.ceil(bits(segment) / segment.duration)));
+  const total = segments.reduce((sum, segment) => sum + bits(segment), 0);
+  const seconds = segments.reduce((sum, segment) => sum + segment.duration, 0);
+  return { peak, average: Math.round(total / seconds) };
+}
+
+/** The three renditions of the multi-variant modes, in the order the playlist lists them. */
+const masterRenditions = [
+  { name: '720p', resolution: '1280x720', codecs: 'avc1.64001f,mp4a.40.2' },
+  { name: '360p', resolution: '640x360', codecs: 'avc1.4d401e,mp4a.40.2' },
+  { name: '180p', resolution: '320x180', codecs: 'avc1.42c01e,mp4a.40.2' },
+];
+
+/** A multi-variant playlist of `variants` {uri, rates, resolution?, codecs?, audio?}. */
+function masterPlaylist(variants, media = []) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS', ...media];
+  for (const variant of variants) {
+    const attributes = [
+      `BANDWIDTH=${variant.rates.peak}`,
+      `AVERAGE-BANDWIDTH=${variant.rates.average}`,
+      variant.codecs && `CODECS="${variant.codecs}"`,
+      variant.resolution && `RESOLUTION=${variant.resolution}`,
+      'FRAME-RATE=10.000',
+      variant.audio && `AUDIO="${variant.audio}"`,
+    ];
+    lines.push(`#EXT-X-STREAM-INF:${attributes.filter(Boolean).join(',')}`, variant.uri);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/**
+ * What each mode serves under a stream's folder: `playlists`, names to a function of the clock,
+ * the folder's path and the other host's URL; `files`, names to their data. Read once at start;
+ * each live playlist lists `windowSize` segments.
+ */
+function readStreams(dir, windowSize) {
+  const plain = readRendition(dir);
+  const filesOf = (rendition, prefix = '') =>
+    new Map(
+      [...rendition.segments, ...(rendition.map ? [rendition.map] : [])].map((file) => [
+        `${prefix}${file.uri}`,
+        file.data,
+      ]),
+    );
+  const live = (rendition, options = {}) => {
+    const tags = rendition.map ? [`#EXT-X-MAP:URI="${rendition.map.uri}"`] : [];
+    return (nowMs) =>
+      livePlaylist(rendition.segments, nowMs, windowSize, {
+        ...options,
+        tags,
+        version: rendition.map ? 6 : 3,
+      });
+  };
+  const plainStream = { playlists: new Map([['index.m3u8', live(plain)]]), files: filesOf(plain) };
+
+  const master = masterRenditions.map((variant) => ({
+    ...variant,
+    rendition: readRendition(path.join(dir, 'master', variant.name)),
+  }));
+  const masterStream = (keep) => {
+    const variants = master.map((variant) => ({
+      uri: `${variant.name}/index.m3u8`,
+      rates: bitRates(variant.rendition.segments),
+      resolution: keep.resolution && variant.resolution,
+      codecs: keep.codecs && variant.codecs,
+    }));
+    const text = masterPlaylist(variants);
+    return {
+      playlists: new Map([
+        ['index.m3u8', () => text],
+        ...master.map((variant) => [`${variant.name}/index.m3u8`, live(variant.rendition)]),
+      ]),
+      files: new Map(
+        master.flatMap((variant) => [...filesOf(variant.rendition, `${variant.name}/`)]),
+      ),
+    };
+  };
+
+  const fmp4 = readRendition(path.join(dir, 'fmp4'));
+  const video = readRendition(path.join(dir, 'audio-rendition', 'video'));
+  const audio = readRendition(path.join(dir, 'audio-rendition', 'audio'));
+  const withAudio = masterPlaylist(
+    [
+      {
+        uri: 'video/index.m3u8',
+        rates: {
+          peak: bitRates(video.segments).peak + bitRates(audio.segments).peak,
+          average: bitRates(video.segments).average + bitRates(audio.segments).average,
+        },
+        resolution: '320x180',
+        codecs: 'avc1.42c01e,mp4a.40.2',
+        audio: 'audio',
+      },
+    ],
+    [
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio",NAME="Français",LANGUAGE="fr",DEFAULT=YES,' +
+        'AUTOSELECT=YES,CHANNELS="2",URI="audio/index.m3u8"',
+    ],
+  );
+
+  const ad = readRendition(path.join(dir, 'ad'));
+  const withAd = {
+    segments: [
+      ...plain.segments,
+      ...ad.segments.map((segment, index) => ({
+        ...segment,
+        uri: `ad/${segment.uri}`,
+        discontinuity: index === 0,
+      })),
+    ],
+    map: null,
+  };
+
+  const encrypted = readRendition(path.join(dir, 'aes-128'));
+  const key = readFileSync(path.join(dir, 'aes-128', 'key.bin'));
+
+  const streams = {
+    normal: plainStream,
+    'program-date-time': {
+      playlists: new Map([['index.m3u8', live(plain, { dateOf: offsetDate })]]),
+      files: plainStream.files,
+    },
+    master: masterStream({ resolution: true, codecs: true }),
+    'master-no-resolution': masterStream({ resolution: false, codecs: true }),
+    'master-no-codecs': masterStream({ resolution: true, codecs: false }),
+    fmp4: { playlists: new Map([['index.m3u8', live(fmp4)]]), files: filesOf(fmp4) },
+    'audio-rendition': {
+      playlists: new Map([
+        ['index.m3u8', () => withAudio],
+        ['video/index.m3u8', live(video)],
+        ['audio/index.m3u8', live(audio)],
+      ]),
+      files: new Map([...filesOf(video, 'video/'), ...filesOf(audio, 'audio/')]),
+    },
+    'ad-break': {
+      playlists: new Map([['index.m3u8', live(withAd)]]),
+      files: new Map([...plainStream.files, ...filesOf(ad, 'ad/')]),
+    },
+    'aes-128': {
+      playlists: new Map([
+        [
+          'index.m3u8',
+          (nowMs, folder, otherUrl) =>
+            livePlaylist(encrypted.segments, nowMs, windowSize, {
+              tags: [`#EXT-X-KEY:METHOD=AES-128,URI="${otherUrl}${keyPath}",IV=${encrypted.iv}`],
+            }),
+        ],
+      ]),
+      files: filesOf(encrypted),
+    },
+    'segments-elsewhere': {
+      playlists: new Map([
+        [
+          'index.m3u8',
+          (nowMs, folder, otherUrl) =>
+            livePlaylist(plain.segments, nowMs, windowSize, {
+              uriOf: (segment) => `${otherUrl}${folder}/${segment.uri}`,
+            }),
+        ],
+      ]),
+      files: plainStream.files,
+    },
+  };
+  for (const mode of ['playlist404', 'segment404', 'offline', 'redirect', 'gzip', 'no-cors']) {
+    streams[mode] = plainStream;
+  }
+  return { streams, key };
+}
+
+const contentTypes = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m2t': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
+  '.mp4': 'video/mp4',
+};
+
 const cors = corsHeaders('Content-Type, Range');
 
 /**
- * Starts the emulator; resolves once it listens. `port: 0` picks a free port; `now` lets a test
- * pin the clock.
+ * Starts the emulator; resolves once it listens on `host` at `port` and at `otherPort` (the
+ * next port by default). `port: 0` picks free ports; `now` lets a test pin the clock.
  */
 export async function startLiveEmulator({
   port = defaultLivePort,
+  otherPort = port === 0 ? 0 : port + 1,
   host = '127.0.0.1',
   mode = 'normal',
   windowSize = 4,
   now = () => Date.now(),
 } = {}) {
-  if (!modes.has(mode)) throw new Error(`unknown mode "${mode}"`);
-  const segments = readLoop();
-  const byUri = new Map(segments.map((segment) => [segment.uri, segment]));
+  if (!modes.includes(mode)) throw new Error(`unknown mode "${mode}"`);
+  const { streams, key } = readStreams(fixturesDir, windowSize);
   const startMode = mode;
   let current = mode;
-  let playlistRequests = 0;
-  let segmentRequests = 0;
-  let lastRequestAt = null;
+  let stats;
+  const resetStats = () => {
+    stats = {
+      playlistRequests: 0,
+      segmentRequests: 0,
+      keyRequests: 0,
+      otherHostRequests: 0,
+      lastRequestAt: null,
+    };
+  };
+  resetStats();
+  let other;
+  /** The other host's origin under the host name the request was sent to. */
+  const otherUrlFor = (req) => {
+    const { hostname } = new URL(`http://${req.headers.host ?? host}`);
+    return `http://${hostname}:${other.port}`;
+  };
 
-  function serveStream(req, res, name) {
-    const isPlaylist = name === 'index.m3u8';
-    if (isPlaylist) playlistRequests += 1;
-    else segmentRequests += 1;
-    lastRequestAt = now();
-    const refused =
-      current === 'offline' ||
-      (isPlaylist && current === 'playlist404') ||
-      (!isPlaylist && current === 'segment404');
-    const segment = byUri.get(name);
-    if (refused || (!isPlaylist && !segment)) {
-      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    const body = isPlaylist ? livePlaylist(segments, now(), windowSize) : segment.data;
-    res.writeHead(200, {
-      ...cors,
-      'Content-Type': isPlaylist ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
-      'Content-Length': Buffer.byteLength(body),
+  function send(req, res, status, headers, body) {
+    res.writeHead(status, {
+      ...(current === 'no-cors' ? {} : cors),
+      ...headers,
+      ...(body !== undefined && { 'Content-Length': Buffer.byteLength(body) }),
       // Every fetch must reach the server, so that tests can count what a page still loads.
       'Cache-Control': 'no-store',
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
+  function serveStream(req, res, { folder, name, onOtherHost, pathname }) {
+    const otherUrl = otherUrlFor(req);
+    const isPlaylist = name.endsWith('.m3u8');
+    if (isPlaylist) stats.playlistRequests += 1;
+    else stats.segmentRequests += 1;
+    if (onOtherHost) stats.otherHostRequests += 1;
+    stats.lastRequestAt = now();
+    const refused =
+      current === 'offline' ||
+      (isPlaylist && current === 'playlist404') ||
+      (!isPlaylist && current === 'segment404');
+    const stream = streams[current];
+    const playlist = stream.playlists.get(name);
+    const file = stream.files.get(name);
+    if (refused || (!playlist && !file)) {
+      send(req, res, 404, { 'Content-Type': 'text/plain' }, 'not found');
+      return;
+    }
+    if (current === 'redirect' && name === 'index.m3u8' && !onOtherHost) {
+      // As a load balancer or token service hands the player to an edge host.
+      send(req, res, 302, { Location: `${otherUrl}${pathname}?token=5f3c2a9e` });
+      return;
+    }
+    const contentType = contentTypes[path.extname(name)];
+    if (!playlist) {
+      send(req, res, 200, { 'Content-Type': contentType }, file);
+      return;
+    }
+    const text = playlist(now(), folder, otherUrl);
+    if (current === 'gzip' && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const headers = { 'Content-Type': contentType, 'Content-Encoding': 'gzip' };
+      send(req, res, 200, { ...headers, Vary: 'Accept-Encoding' }, gzipSync(text));
+      return;
+    }
+    send(req, res, 200, { 'Content-Type': contentType }, text);
+  }
+
   async function handle(req, res, pathname) {
-    const stream = streamDir.exec(pathname);
-    if ((req.method === 'GET' || req.method === 'HEAD') && stream) {
-      serveStream(req, res, stream[1]);
+    const onOtherHost = req.socket.localPort === other.port;
+    const stream = streamFile.exec(pathname);
+    const reads = req.method === 'GET' || req.method === 'HEAD';
+    if (reads && stream) {
+      const [, folder, name] = stream;
+      serveStream(req, res, { folder, name, onOtherHost, pathname });
+      return;
+    }
+    if (reads && pathname === keyPath) {
+      stats.keyRequests += 1;
+      if (onOtherHost) stats.otherHostRequests += 1;
+      stats.lastRequestAt = now();
+      send(req, res, 200, { 'Content-Type': 'application/octet-stream' }, key);
       return;
     }
     if (req.method === 'GET' && pathname === '/__stats') {
-      sendJson(res, 200, { playlistRequests, segmentRequests, lastRequestAt, mode: current }, cors);
+      sendJson(res, 200, { ...stats, mode: current }, cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control') {
@@ -153,7 +469,7 @@ export async function startLiveEmulator({
         return;
       }
       if (control.mode !== undefined) {
-        if (!modes.has(control.mode)) {
+        if (!modes.includes(control.mode)) {
           sendJson(res, 400, { error: `unknown mode "${control.mode}"` }, cors);
           return;
         }
@@ -165,17 +481,33 @@ export async function startLiveEmulator({
     if (req.method === 'POST' && pathname === '/__control/reset') {
       await readBody(req);
       current = startMode;
-      playlistRequests = 0;
-      segmentRequests = 0;
-      lastRequestAt = null;
+      resetStats();
       sendJson(res, 200, { mode: current }, cors);
       return;
     }
     sendJson(res, 404, { error: `no route for ${req.method} ${pathname}` }, cors);
   }
 
-  const running = await listen(createJsonServer(cors, handle), port, host);
-  return { ...running, streamUrl: `${running.url}${streamPath}` };
+  const serverFor = () =>
+    createJsonServer(cors, handle, {
+      // A CDN without CORS answers no preflight either.
+      refusesPreflight: (pathname) => current === 'no-cors' && streamFile.test(pathname),
+    });
+  const running = await listen(serverFor(), port, host);
+  try {
+    other = await listen(serverFor(), otherPort, host);
+  } catch (error) {
+    await running.close();
+    throw error;
+  }
+  return {
+    ...running,
+    streamUrl: `${running.url}${streamPath}`,
+    otherUrl: other.url,
+    async close() {
+      await Promise.all([running.close(), other.close()]);
+    },
+  };
 }
 
 runAsCli(
@@ -183,11 +515,21 @@ runAsCli(
   {
     name: 'live emulator',
     defaultPort: defaultLivePort,
-    options: { mode: { type: 'string', default: 'normal' } },
+    options: {
+      mode: { type: 'string', default: 'normal' },
+      'other-port': { type: 'string' },
+    },
   },
-  async ({ port, host, mode }) => {
-    const running = await startLiveEmulator({ port, host, mode });
-    console.log(`live emulator: ${running.streamUrl} (mode ${mode})`);
+  async ({ port, host, mode, 'other-port': otherPort }) => {
+    const running = await startLiveEmulator({
+      port,
+      otherPort: otherPort === undefined ? undefined : Number(otherPort),
+      host,
+      mode,
+    });
+    console.log(
+      `live emulator: ${running.streamUrl} (mode ${mode}; the other host at ${running.otherUrl})`,
+    );
     return running;
   },
 );

@@ -24,6 +24,16 @@ export interface VideoTrack {
   size: VideoSize;
 }
 
+/** records/Tracks.kt: one audio rendition of the playlist (EXT-X-MEDIA TYPE=AUDIO). */
+export interface AudioTrack {
+  id: string;
+  language: string | null;
+  label: string;
+  name: string | null;
+  isDefault: boolean;
+  autoSelect: boolean;
+}
+
 type Payload = Record<string, unknown> | undefined;
 type Listener = (payload: never) => void;
 
@@ -77,6 +87,9 @@ export function resetExpoVideoDouble(): void {
   videoViews.clear();
   createdPlayers.length = 0;
   nativeViews.length = 0;
+  audioFocus.players.clear();
+  audioFocus.holds = false;
+  audioFocus.listened = false;
 }
 
 /**
@@ -88,6 +101,86 @@ export function activityEntersBackground(): void {
   for (const view of videoViews) {
     const player = view.videoPlayer;
     if (player && player.exo.isPlaying) player.exo.pause();
+  }
+}
+
+/** What the system tells the focus listener (AudioManager.AUDIOFOCUS_*). */
+export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck' | 'gain';
+
+/**
+ * managers/AudioFocusManager.kt, with every player in expo-video's default mixing mode (AUTO): it
+ * asks for the focus while a player plays aloud and gives it up when none does. On a loss,
+ * lasting or transient, it pauses every player that is not muted (ExoPlayer's own pause); when
+ * the focus comes back it only means to give a ducked player its volume back, and plays nothing.
+ */
+const audioFocus = {
+  players: new Set<VideoPlayer>(),
+  /** currentFocusRequest: the request the manager knows it holds. */
+  holds: false,
+  /** The system still has a request of the manager's, so its listener hears the changes. */
+  listened: false,
+
+  requiresFocus(): boolean {
+    return [...this.players].some((player) => player.playsAloud);
+  },
+
+  request(): void {
+    if (this.holds) return;
+    this.holds = true;
+    this.listened = true;
+  },
+
+  /** A loss clears currentFocusRequest first, so the pause that follows abandons nothing. */
+  abandon(): void {
+    if (!this.holds) return;
+    this.holds = false;
+    this.listened = false;
+  },
+
+  /** updateAudioFocus, on a volume change or a player's coming and going. */
+  update(): void {
+    if (this.requiresFocus()) this.request();
+    else this.abandon();
+  },
+
+  onIsPlayingChanged(isPlaying: boolean): void {
+    if (!isPlaying && !this.requiresFocus()) this.abandon();
+    else if (isPlaying && this.requiresFocus()) this.request();
+  },
+
+  pauseAll(): void {
+    mainQueue.push(() => {
+      for (const player of this.players) mainQueue.push(() => player.exo.pause());
+      this.holds = false;
+    });
+  },
+};
+
+/**
+ * The system changes the app's audio focus: another app starts playing ('loss'), an alarm, a
+ * call or the assistant takes it for a while ('lossTransient'), a notification asks the others
+ * to play lower ('lossTransientCanDuck'), or it comes back after a transient loss ('gain'). Only a
+ * listener whose request the system still holds hears it. What the manager does runs on the
+ * main queue.
+ */
+export function audioFocusChange(change: AudioFocusChange): void {
+  if (!audioFocus.listened) return;
+  const anyPlaying = [...audioFocus.players].some((player) => player.exo.isPlaying);
+  if (change === 'loss') {
+    // The system drops a request that has lost the focus for good.
+    audioFocus.listened = false;
+    audioFocus.pauseAll();
+  } else if (change === 'lossTransient') {
+    // findAudioMixingMode is MIX_WITH_OTHERS while no player plays: then nothing is paused.
+    if (anyPlaying) audioFocus.pauseAll();
+  } else if (change === 'lossTransientCanDuck') {
+    mainQueue.push(() => {
+      for (const player of audioFocus.players) mainQueue.push(() => player.duck());
+    });
+  } else {
+    mainQueue.push(() => {
+      for (const player of audioFocus.players) mainQueue.push(() => player.unduck());
+    });
   }
 }
 
@@ -107,6 +200,8 @@ class ExoPlayerDouble {
   repeat = false;
   speed = 1;
   pitch = 1;
+  /** Whether audio tracks may be selected at all (trackSelectionParameters). */
+  audioEnabled = true;
 
   constructor(private readonly owner: VideoPlayer) {}
 
@@ -153,6 +248,8 @@ export class VideoPlayer {
     playing: false,
     duration: 0,
     volume: 1,
+    /** The volume without a mute; the volume's own setter keeps it equal to the volume. */
+    userVolume: 1,
     preservesPitch: false,
     interval: 0,
     keepScreenOnWhilePlaying: true,
@@ -162,6 +259,9 @@ export class VideoPlayer {
   private isLoadingNewSource = false;
   private tracks: VideoTrack[] = [];
   private currentTrack: VideoTrack | null = null;
+  private audioTracks: AudioTrack[] = [];
+  /** Every value the JavaScript side gave `audioTrack`, in order. */
+  readonly audioTrackAssignments: (AudioTrack | null)[] = [];
   currentVideoView: NativeVideoView | null = null;
   /** The source addresses that the player has prepared, in order. */
   readonly prepared: string[] = [];
@@ -169,6 +269,8 @@ export class VideoPlayer {
   constructor(source: { uri: string } | string | null) {
     this.uncommittedSource = typeof source === 'string' ? source : (source?.uri ?? null);
     createdPlayers.push(this);
+    // VideoPlayer.kt init: VideoManager.registerVideoPlayer hands it to the audio focus manager.
+    audioFocus.players.add(this);
     // VideoModule.kt: the constructor launches prepare() on the main queue.
     mainQueue.push(() => this.prepare());
   }
@@ -191,13 +293,18 @@ export class VideoPlayer {
     return { remove: () => set.delete(listener) };
   }
 
+  /**
+   * VideoPlayer.kt close(): the clock stops, no listener hears from it again, its media session
+   * goes and it leaves the audio focus manager. Nothing detaches it from its views: each view
+   * that held it still holds it, and its PlayerView still shows it.
+   */
   release(): void {
     if (this.released) return;
-    // VideoPlayer.kt close(): the clock stops and no listener hears from it again.
     this.released = true;
     this.listeners.clear();
     this.kotlin.interval = 0;
-    for (const view of videoViews) if (view.videoPlayer === this) view.forget();
+    audioFocus.players.delete(this);
+    audioFocus.update();
   }
 
   get isReleased(): boolean {
@@ -252,6 +359,30 @@ export class VideoPlayer {
     return this.tracks;
   }
 
+  get availableAudioTracks(): AudioTrack[] {
+    this.check();
+    return this.audioTracks;
+  }
+
+  /**
+   * VideoPlayerAudioTracks.kt: without an override of its own, the rendition ExoPlayer selected
+   * (the playlist's DEFAULT one); null while audio is turned off.
+   */
+  get audioTrack(): AudioTrack | null {
+    this.check();
+    if (!this.exo.audioEnabled) return null;
+    return this.audioTracks.find((track) => track.isDefault) ?? this.audioTracks[0] ?? null;
+  }
+
+  /** VideoPlayerAudioTracks.kt applyAudioTrack: null turns every audio track off. */
+  set audioTrack(track: AudioTrack | null) {
+    this.check();
+    this.audioTrackAssignments.push(track);
+    mainQueue.push(() => {
+      this.exo.audioEnabled = track !== null;
+    });
+  }
+
   get volume(): number {
     this.check();
     return this.kotlin.volume;
@@ -259,10 +390,33 @@ export class VideoPlayer {
 
   set volume(volume: number) {
     this.check();
+    this.kotlin.userVolume = volume;
+    this.setKotlinVolume(volume);
+  }
+
+  /** VideoPlayer.kt `volume`, an IgnoreSameSet whose didSet makes it the userVolume too. */
+  private setKotlinVolume(volume: number): void {
     const old = this.kotlin.volume;
     if (volume === old) return;
     this.kotlin.volume = volume;
+    this.kotlin.userVolume = volume;
     this.emit('volumeChange', { volume, oldVolume: old });
+    audioFocus.update();
+  }
+
+  /** AudioFocusManager.kt playerRequiresFocus, in the AUTO mixing mode without a mute. */
+  get playsAloud(): boolean {
+    return this.kotlin.playing && this.kotlin.volume > 0;
+  }
+
+  /** AudioFocusManager.kt duckPlayer: through the volume's setter, so the userVolume halves too. */
+  duck(): void {
+    this.setKotlinVolume(this.kotlin.volume / 2);
+  }
+
+  /** AudioFocusManager.kt unduckPlayer: the userVolume, which the duck has already halved. */
+  unduck(): void {
+    this.setKotlinVolume(this.kotlin.userVolume);
   }
 
   get playbackRate(): number {
@@ -426,10 +580,13 @@ export class VideoPlayer {
 
   // ExoPlayer's listener (VideoPlayer.kt playerListener).
 
+  /** The native listeners (the audio focus manager) hear it before JavaScript does. */
   onIsPlayingChanged(isPlaying: boolean): void {
     const old = this.kotlin.playing;
     this.kotlin.playing = isPlaying;
-    if (old !== isPlaying) this.emit('playingChange', { isPlaying, oldIsPlaying: old });
+    if (old === isPlaying) return;
+    audioFocus.onIsPlayingChanged(isPlaying);
+    this.emit('playingChange', { isPlaying, oldIsPlaying: old });
   }
 
   onPlaybackStateChanged(state: ExoState): void {
@@ -474,12 +631,19 @@ export class VideoPlayer {
     becomeReady: ({
       windowLength = 30,
       tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
+      audioTracks = [],
       position = windowLength - 9,
-    }: { windowLength?: number; tracks?: VideoTrack[]; position?: number } = {}) => {
+    }: {
+      windowLength?: number;
+      tracks?: VideoTrack[];
+      audioTracks?: AudioTrack[];
+      position?: number;
+    } = {}) => {
       this.exo.windowLength = windowLength;
       this.exo.position = position;
       this.exo.bufferedTo = Math.min(windowLength, position + 6);
       this.tracks = tracks;
+      this.audioTracks = audioTracks;
       this.kotlin.duration = windowLength;
       if (this.isLoadingNewSource) {
         this.emit('sourceLoad', {
@@ -487,7 +651,7 @@ export class VideoPlayer {
           duration: windowLength,
           availableVideoTracks: tracks,
           availableSubtitleTracks: [],
-          availableAudioTracks: [],
+          availableAudioTracks: audioTracks,
         });
         this.isLoadingNewSource = false;
       }
@@ -495,6 +659,34 @@ export class VideoPlayer {
       this.exo.change(() => {
         this.exo.state = 'ready';
       });
+    },
+    /**
+     * The video renderer takes a new format, at a variant switch or at a discontinuity
+     * (VideoPlayer.kt onVideoInputFormatChanged): the current track becomes the listed one of
+     * that format's id, the variant's whatever picture its segments now carry, and is told
+     * again even when it is the same.
+     */
+    videoInputFormat: (trackId: string) =>
+      this.setCurrentTrack(this.tracks.find((track) => track.id === trackId) ?? null),
+    /**
+     * A media button (a headset, a watch, a car's head unit) reaches the player's own media
+     * session (utils/MediaSessionUtils.kt, made for every player in VideoPlayer.kt), and media3
+     * drives ExoPlayer directly, as Util.handlePlayButtonAction and handlePauseButtonAction do:
+     * a play prepares a failed player again first. A released player's session is gone.
+     */
+    mediaButton: (button: 'play' | 'pause') => {
+      if (this.released) return;
+      if (button === 'pause') {
+        this.exo.pause();
+        return;
+      }
+      if (this.exo.state === 'idle') {
+        this.exo.change(() => {
+          this.exo.error = null;
+          this.exo.state = 'buffering';
+        });
+      }
+      this.exo.play();
     },
     /** The buffer runs dry: the player waits for data. */
     stall: () =>
@@ -551,10 +743,15 @@ export class NativeVideoView {
     videoViews.add(this);
   }
 
-  /** VideoView.kt, the `videoPlayer` setter, as the `player` prop sets it. */
+  /**
+   * VideoView.kt, the `videoPlayer` setter, as the `player` prop sets it. A released player is
+   * refused before the setter runs: SharedObjectTypeConverter.kt looks its id up in
+   * SharedObjectRegistry.kt, which throws UsingReleasedSharedObjectException.
+   */
   setPlayer(newPlayer: VideoPlayer | null): void {
     this.playerProps.push(newPlayer);
     try {
+      if (newPlayer?.isReleased) throw new Error(releasedMessage);
       const oldPlayer = this.videoPlayer;
       this.videoPlayer = newPlayer;
       newPlayer?.changeVideoView(this);
@@ -567,11 +764,6 @@ export class NativeVideoView {
   /** OnViewDestroys: the view leaves the manager; nothing detaches its player. */
   destroy(): void {
     videoViews.delete(this);
-  }
-
-  forget(): void {
-    this.videoPlayer = null;
-    this.shows = null;
   }
 }
 

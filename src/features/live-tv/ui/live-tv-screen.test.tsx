@@ -257,6 +257,34 @@ describe('the picture before the stream is ready', () => {
     expect(nativeViews[1]!.shows).toBe(native);
     expect(loggedErrors).toEqual([]);
   });
+
+  // VideoPlayer.kt's close() leaves every view holding the player: a view given a prop after the
+  // release would throw.
+  test('on Android, closing the screen from full screen gives no view the released player', async () => {
+    resetExpoVideoDouble();
+    jest.mocked(PlayerControls.prototype.release).mockRestore();
+    const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
+      typeof import('@/features/player/engine/stream-player')
+    >('@/features/player/engine/stream-player');
+    makePlayer.mockImplementation(createAndroidPlayer);
+    const view = await renderScreen();
+    runMainQueue();
+    const native = createdPlayers[0]!;
+    await act(async () => {
+      native.native.becomeReady();
+      runMainQueue();
+    });
+    await advance(200);
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await act(async () => {
+      runMainQueue();
+    });
+    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    await view.unmount();
+    runMainQueue();
+    expect(native.isReleased).toBe(true);
+    expect(loggedErrors).toEqual([]);
+  });
 });
 
 describe('the programmes', () => {

@@ -9,6 +9,14 @@ import {
   type StreamPlayerState,
 } from './stream-player-types';
 
+/**
+ * How soon after a pause of the platform's own the app's background event may come and still be
+ * the cause of it: expo-video pauses the player as the activity leaves the screen, in the same
+ * callback in which React Native sends that event (VideoManager.kt onAppBackgrounded, expo's
+ * AppContext.kt onHostPause), and either may reach JavaScript first.
+ */
+const backgroundPauseMs = 1000;
+
 function sameRanges(a: readonly BufferedRange[], b: readonly BufferedRange[]): boolean {
   return (
     a.length === b.length &&
@@ -43,11 +51,13 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private settle!: { resolve: () => void; reject: (error: Error) => void };
   private readonly stopWatchingBackground: () => void;
   /**
-   * What the viewer last asked for. The platform pauses a player by itself (expo-video pauses
-   * every player in a view when the activity goes to the background, and that may reach us
-   * before the app's own background event), so whether it plays says nothing of the viewer.
+   * What the viewer last asked for, on screen or through the platform's player while the app is
+   * in sight (see playerStarted, playerPaused). The pause that expo-video makes as the app leaves
+   * the screen is no wish, even where it reaches us before the app's own background event.
    */
   private playRequested = false;
+  /** When the platform's player last paused by itself in sight, while the viewer wanted it. */
+  private pausedBySystemAt: number | null = null;
   private inBackground = isAppInBackground();
   private readonly foregroundActions: (() => void)[] = [];
   protected released = false;
@@ -61,6 +71,11 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.stopWatchingBackground = onAppBackground(
       () => {
         this.inBackground = true;
+        const { pausedBySystemAt } = this;
+        this.pausedBySystemAt = null;
+        if (pausedBySystemAt !== null && Date.now() - pausedBySystemAt < backgroundPauseMs) {
+          this.playRequested = true;
+        }
         this.stopPlayback();
       },
       () => {
@@ -82,6 +97,29 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     if (this.released) return;
     this.playRequested = false;
     this.stopPlayback();
+  }
+
+  /**
+   * The platform's player has started playing, at our call or by itself: a headset's, a watch's
+   * or a car's play button reaches it through its media session. In sight that is the viewer's
+   * wish; out of sight, or after the stream has failed, it is paused again at once and counts
+   * for nothing.
+   */
+  protected playerStarted(): void {
+    if (this.released) return;
+    if (this.inBackground || this.state.errorText !== null) this.stopPlayback();
+    else this.playRequested = true;
+  }
+
+  /**
+   * The platform's player has paused (not stalled), at our call or by itself: a media button, or
+   * the loss of the audio focus to an alarm, a call or another app. In sight that is the viewer's
+   * wish too, so coming back from the background does not start it again.
+   */
+  protected playerPaused(): void {
+    if (this.released || this.inBackground) return;
+    if (this.playRequested) this.pausedBySystemAt = Date.now();
+    this.playRequested = false;
   }
 
   /** Starts the platform's player, from the beginning when it is at the end. */

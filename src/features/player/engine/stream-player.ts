@@ -1,4 +1,9 @@
-import { createVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video';
+import {
+  createVideoPlayer,
+  type VideoPlayer,
+  type VideoPlayerStatus,
+  type VideoTrack,
+} from 'expo-video';
 
 import { clamp } from '@/utils/clamp';
 
@@ -18,6 +23,9 @@ function pictureSize(track: VideoTrack | null | undefined): PictureSize | undefi
   return { width: track.size.width, height: track.size.height };
 }
 
+/** Seconds between position updates while the stream plays. */
+const positionRefreshSeconds = 0.1;
+
 /** The stream player on expo-video's player (ExoPlayer on Android). */
 export class ExpoStreamPlayer extends StreamPlayerBase {
   readonly videoPlayer: VideoPlayer;
@@ -25,20 +33,23 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private readonly subscriptions: { remove(): void }[];
   /** Preparing the stream again after falling behind its live window, until it is ready. */
   private rejoining = false;
+  /** As the last statusChange gave it, which comes before the playingChange it causes. */
+  private status: VideoPlayerStatus = 'idle';
 
   constructor(private readonly url: string) {
     super();
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
-    player.timeUpdateEventInterval = 0.1;
     player.keepScreenOnWhilePlaying = false;
     // expo-video's own default lets the pitch follow the speed; the browser keeps it.
     player.preservesPitch = true;
     this.subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
+        this.status = status;
         if (status === 'error') {
           if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
           else this.fail(error?.message ?? 'Playback error');
+          this.runClockWhilePlaying();
         } else if (status === 'loading') this.update({ isBuffering: true });
         else if (status === 'readyToPlay') {
           this.rejoining = false;
@@ -57,7 +68,15 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         const size = pictureSize(videoTrack);
         if (size) this.update({ size });
       }),
-      player.addListener('playingChange', ({ isPlaying }) => this.update({ isPlaying })),
+      // expo-video tells nothing more of a pause by the audio focus or a media button: not which
+      // it was, nor when a transient loss of the focus is over (AudioFocusManager.kt).
+      player.addListener('playingChange', ({ isPlaying }) => {
+        this.update({ isPlaying });
+        if (isPlaying) this.playerStarted();
+        // A stall, an error or the end stops it too, and is no pause.
+        else if (this.status === 'readyToPlay') this.playerPaused();
+        this.runClockWhilePlaying();
+      }),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
         this.update({
           duration: player.duration,
@@ -69,8 +88,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       player.addListener('playToEnd', () => {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
+        this.runClockWhilePlaying();
       }),
-      player.addListener('volumeChange', ({ volume }) => this.update({ volume })),
+      // AudioFocusManager.kt ducks by halving the volume through its setter, so the halved volume
+      // is what it gives back: the viewer's is set again at once (Android 8+ ducks in the mixer).
+      player.addListener('volumeChange', ({ volume }) => {
+        const viewerVolume = this.getState().volume;
+        if (volume !== viewerVolume) player.volume = viewerVolume;
+      }),
       player.addListener('playbackRateChange', ({ playbackRate }) =>
         this.update({ playbackSpeed: playbackRate }),
       ),
@@ -95,14 +120,26 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     );
   }
 
+  /**
+   * expo-video's clock sends the position at its interval whether the player plays or not
+   * (IntervalUpdateClock.kt), so it runs only while the stream should play, stalls included, and
+   * a clock that starts sends the position at once.
+   */
+  private runClockWhilePlaying(): void {
+    const running = this.shouldPlay && this.getState().errorText === null;
+    this.videoPlayer.timeUpdateEventInterval = running ? positionRefreshSeconds : 0;
+  }
+
   protected startPlayback(): void {
     const { duration, currentTime } = this.videoPlayer;
     if (duration > 0 && currentTime >= duration) this.videoPlayer.replay();
     this.videoPlayer.play();
+    this.runClockWhilePlaying();
   }
 
   protected stopPlayback(): void {
     this.videoPlayer.pause();
+    this.runClockWhilePlaying();
   }
 
   protected moveTo(seconds: number): void {
@@ -111,8 +148,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   setVolume(volume: number): void {
     const clamped = clamp(volume, 0, 1);
-    this.videoPlayer.volume = clamped;
+    // First, so that the volumeChange it causes is the app's own.
     this.update({ volume: clamped });
+    this.videoPlayer.volume = clamped;
   }
 
   setPlaybackSpeed(speed: number): void {

@@ -1,7 +1,7 @@
-// The light build: the stream is one H.264/AAC rendition in MPEG-TS, with no subtitles, other
-// audio, DRM, CMCD, interstitials or playlist variables, which are what the light build leaves
-// out; loading, playback, recovery and fatal errors are the same code in both.
-import HlsJs, { Events } from 'hls.js/light';
+// The full build: a delivery network's stream may carry a separate audio rendition, subtitles,
+// playlist variables (EXT-X-DEFINE) or a key system, all of which the light build leaves out
+// without a word. It comes in the live screen's own chunk, not before the first paint of "/".
+import HlsJs, { Events } from 'hls.js';
 
 import { clamp } from '@/utils/clamp';
 
