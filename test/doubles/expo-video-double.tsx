@@ -8,7 +8,7 @@
  * failing, the clock moving on) the test drives through `player.native`.
  */
 import { useLayoutEffect, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 /** enums/PlayerStatus.kt */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -202,6 +202,8 @@ class ExoPlayerDouble {
   pitch = 1;
   /** Whether audio tracks may be selected at all (trackSelectionParameters). */
   audioEnabled = true;
+  /** The largest video track that may be selected (trackSelectionParameters), or none. */
+  maxVideoSize: VideoSize | null = null;
 
   constructor(private readonly owner: VideoPlayer) {}
 
@@ -253,6 +255,7 @@ export class VideoPlayer {
     preservesPitch: false,
     interval: 0,
     keepScreenOnWhilePlaying: true,
+    maxResolution: null as VideoSize | null,
   };
   private uncommittedSource: string | null;
   private committedSource: string | null = null;
@@ -481,6 +484,24 @@ export class VideoPlayer {
   set keepScreenOnWhilePlaying(on: boolean) {
     this.check();
     this.kotlin.keepScreenOnWhilePlaying = on;
+  }
+
+  get maxResolution(): VideoSize | null {
+    this.check();
+    return this.kotlin.maxResolution;
+  }
+
+  /**
+   * VideoPlayer.kt maxResolution: a size not above zero clears it; the track selection gets it
+   * on the main queue (setMaxVideoSize, or clearVideoSizeConstraints for null).
+   */
+  set maxResolution(size: VideoSize | null) {
+    this.check();
+    const normalized = size !== null && size.width > 0 && size.height > 0 ? { ...size } : null;
+    this.kotlin.maxResolution = normalized;
+    mainQueue.push(() => {
+      this.exo.maxVideoSize = normalized;
+    });
   }
 
   get status(): PlayerStatus {
@@ -773,10 +794,11 @@ type VideoViewProps = {
   nativeControls?: boolean;
   surfaceType?: string;
   style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
 };
 
 /** <VideoView>: a new native view on mount; the `player` prop is set when it changes. */
-export function VideoView({ player, contentFit = 'contain', style }: VideoViewProps) {
+export function VideoView({ player, contentFit = 'contain', style, onLayout }: VideoViewProps) {
   const [native] = useState(() => {
     const view = new NativeVideoView();
     nativeViews.push(view);
@@ -784,5 +806,5 @@ export function VideoView({ player, contentFit = 'contain', style }: VideoViewPr
   });
   useLayoutEffect(() => native.setPlayer(player), [native, player]);
   useLayoutEffect(() => () => native.destroy(), [native]);
-  return <View style={style} testID={`video-view-${contentFit}`} />;
+  return <View style={style} onLayout={onLayout} testID={`video-view-${contentFit}`} />;
 }

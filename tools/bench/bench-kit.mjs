@@ -2,7 +2,8 @@
 // rounds that alternate the order of what they compare, and the watch of a tap up to the first
 // frame painted with what it brings.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -186,4 +187,61 @@ export async function settleOn(page, text) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);
+}
+
+/**
+ * Serves live-start's bare page, the stream given in its query string straight into hls.js with
+ * its default settings, and the hls.js build that it loads, on a free port. Each thing started
+ * pushes its stop onto `stops`; resolves to the page's address for `streamUrl`.
+ */
+export async function startBarePage(stops, streamUrl) {
+  const files = {
+    '/bare.html': [
+      'text/html; charset=utf-8',
+      await readFile(path.join(root, 'tools', 'bench', 'live-start', 'bare.html')),
+    ],
+    '/hls.min.js': [
+      'text/javascript; charset=utf-8',
+      await readFile(path.join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js')),
+    ],
+  };
+  const server = http.createServer((req, res) => {
+    const file = files[new URL(req.url, 'http://bench').pathname];
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': file[0] }).end(file[1]);
+  });
+  await new Promise((resolve) => server.listen(0, benchHost, resolve));
+  stops.push(() => new Promise((resolve) => server.close(resolve)));
+  return `http://${benchHost}:${server.address().port}/bare.html?stream=${encodeURIComponent(streamUrl)}`;
+}
+
+/**
+ * Runs in the page (through `page.addInitScript`) before its own scripts: notes when the first
+ * video element is made (`window.videoMadeAt`), and when it first hands a frame to the
+ * compositor (`window.firstFrameAt`) with that frame's height (`window.firstFrameHeight`).
+ */
+export function watchFirstFrame() {
+  const note = (video) => {
+    if (window.videoMadeAt !== undefined) return;
+    window.videoMadeAt = performance.now();
+    video.requestVideoFrameCallback((now, frame) => {
+      window.firstFrameAt = now;
+      window.firstFrameHeight = frame.height;
+    });
+  };
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function createAndWatch(name, options) {
+    const element = createElement.call(this, name, options);
+    if (String(name).toLowerCase() === 'video') note(element);
+    return element;
+  };
+  new MutationObserver((_records, observer) => {
+    const video = document.querySelector('video');
+    if (!video) return;
+    observer.disconnect();
+    note(video);
+  }).observe(document, { childList: true, subtree: true });
 }

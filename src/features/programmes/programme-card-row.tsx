@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
 
 // The colours List.Item gives its title and what it holds.
 const titleColor = AppTheme.themeData.colors.onSurface;
@@ -39,7 +39,22 @@ type ProgrammeCardRowProps = {
   titleStyle?: StyleProp<TextStyle>;
   description: ReactNode;
   right: ReactNode;
+  /** Whether the card carries the mark of the programme on air. */
+  onAir: boolean;
 };
+
+/**
+ * The mark of the programme on air, in the card's top corner over its padding, so that the card
+ * keeps its size and the list its place when the mark moves. First among the card's texts, so a
+ * screen reader reads it before the title.
+ */
+function OnAirMark() {
+  return (
+    <Text selectable={false} numberOfLines={1} style={styles.onAir}>
+      En direct
+    </Text>
+  );
+}
 
 /**
  * One card holding one list row, drawn as Paper's Card around its List.Item draws it, with what
@@ -58,6 +73,7 @@ export function ProgrammeCardRow({
   titleStyle,
   description,
   right,
+  onAir,
 }: ProgrammeCardRowProps) {
   return (
     // The test id is the one Paper's Card gives its surface.
@@ -67,6 +83,7 @@ export function ProgrammeCardRow({
       testID="card-container"
       {...rowAccessibility}
     >
+      {onAir && <OnAirMark />}
       {left}
       <View style={styles.texts}>
         <Text selectable={false} numberOfLines={0} style={[styles.title, titleStyle]}>
@@ -85,4 +102,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 14, paddingRight: 24 },
   texts: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
   title: { fontSize: 16, color: titleColor },
+  onAir: {
+    position: 'absolute',
+    top: 2,
+    right: 12,
+    fontSize: 11,
+    lineHeight: 14,
+    ...fontFaces.semiBold,
+    color: brandColors.primary,
+  },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { Programme } from '@/data/models/programme';
@@ -64,3 +64,27 @@ test.each([
     expect(card).toBeDisabled();
   },
 );
+
+describe('the mark of the programme on air', () => {
+  const cardStyles = [
+    ['compact', CompactProgrammeCard],
+    ['detailed', DetailedProgrammeCard],
+  ] as const;
+
+  test.each(cardStyles)(
+    'the %s card on air reads "En direct" in the primary colour, before its title',
+    async (_style, ProgrammeCard) => {
+      await render(<ProgrammeCard programme={programme} onAir />, { wrapper: AppFrame });
+      const card = screen.getByTestId('card-container');
+      const mark = within(card).getByText('En direct');
+      expect(mark).toHaveStyle({ color: AppTheme.themeData.colors.primary, fontSize: 11 });
+      // The card is one element for a screen reader, named by its texts in order.
+      expect(card).toHaveAccessibleName(/^En direct Journal /);
+    },
+  );
+
+  test.each(cardStyles)('the %s card off air has no mark', async (_style, ProgrammeCard) => {
+    await render(<ProgrammeCard programme={programme} />, { wrapper: AppFrame });
+    expect(screen.queryByText('En direct')).not.toBeOnTheScreen();
+  });
+});

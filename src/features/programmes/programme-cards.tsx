@@ -16,11 +16,16 @@ export function compactSubtitle(programme: Programme): string {
 // A browser collapses runs of spaces in one-line text; the subtitle's two spaces must stay two.
 const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : null;
 
-type CardProps = { programme: Programme };
+type CardProps = {
+  programme: Programme;
+  /** Whether the card carries the mark of the programme on air. */
+  onAir?: boolean;
+};
 
-export function CompactProgrammeCard({ programme }: CardProps) {
+export function CompactProgrammeCard({ programme, onAir = false }: CardProps) {
   return (
     <ProgrammeCardRow
+      onAir={onAir}
       // Paper's level 1 is drawn at 3 dp on Android.
       elevation={1}
       style={styles.compactCard}
@@ -61,9 +66,10 @@ function DetailLine({ icon, text }: { icon: 'calendar_today' | 'access_time'; te
   );
 }
 
-export function DetailedProgrammeCard({ programme }: CardProps) {
+export function DetailedProgrammeCard({ programme, onAir = false }: CardProps) {
   return (
     <ProgrammeCardRow
+      onAir={onAir}
       // Paper's levels are 3 dp apart on Android (level 3 is 9 dp): the nearest to a 10 dp card.
       elevation={3}
       style={styles.detailedCard}

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { RefreshControlProps } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, type RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
 import { StatusFailure } from '@/data/models/programme-failure';
@@ -189,5 +189,106 @@ describe('the list', () => {
     });
     expect(await screen.findByText('Programme 200')).toBeOnTheScreen();
     expect(made()).toBeLessThan(200);
+  });
+});
+
+describe('the programme on air', () => {
+  const at = (text: string) => new Date(text).getTime();
+  const day = [
+    programme('Réveil', '2025-03-14T06:30:00', '06:30', 1),
+    programme('Journal', '2025-03-14T13:00:00', '13:00', 2),
+    programme('Cinéma', '2025-03-14T20:00:00', '20:00', 3),
+  ];
+
+  /** The titles of the cards that carry the mark. */
+  const marked = () =>
+    screen
+      .getAllByTestId('card-container')
+      .filter((card) => within(card).queryByText('En direct') !== null)
+      .map((card) => within(card).getByText(/^(Réveil|Journal|Cinéma)$/).props.children);
+
+  /** The clock moves on by `ms`, running the timers that fall due. */
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each(['detailed', 'compact'] as const)(
+    'the %s card of the programme on air carries the mark, and no other card',
+    async (cardStyle) => {
+      jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
+      await render(panel(listed(day), cardStyle), { wrapper: AppFrame });
+      expect(marked()).toEqual(['Journal']);
+      expect(screen.getAllByTestId('card-container')).toHaveLength(3);
+    },
+  );
+
+  test('the mark moves when the next programme starts, and leaves three hours after the last', async () => {
+    jest.useFakeTimers({ now: at('2025-03-14T12:59:59') });
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    expect(marked()).toEqual(['Réveil']);
+    await wait(999);
+    expect(marked()).toEqual(['Réveil']);
+    await wait(1);
+    expect(marked()).toEqual(['Journal']);
+    await wait(at('2025-03-14T20:00:00') - at('2025-03-14T13:00:00'));
+    expect(marked()).toEqual(['Cinéma']);
+    await wait(3 * 60 * 60 * 1000);
+    expect(marked()).toEqual([]);
+  });
+
+  test('a list that starts weeks from now is marked on the day, its timer set again in steps', async () => {
+    jest.useFakeTimers({ now: at('2025-01-01T12:00:00') });
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    // A timer is good for 24.8 days at most; each one that ends short sets the next.
+    const days = (count: number) => count * 24 * 60 * 60 * 1000;
+    await wait(days(25));
+    await wait(days(25));
+    expect(marked()).toEqual([]);
+    await wait(at('2025-03-14T06:30:00') - at('2025-01-01T12:00:00') - days(50));
+    expect(marked()).toEqual(['Réveil']);
+  });
+
+  test('a start weeks away waits on one timer of the longest delay, not on a run of short ones', async () => {
+    jest.useFakeTimers({ now: at('2025-01-01T12:00:00') });
+    const setTimer = jest.spyOn(globalThis, 'setTimeout');
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    for (let tick = 0; tick < 10; tick += 1) await wait(1);
+    // Beyond 2^31 - 1 ms a timer fires at once, and would be set again at once.
+    const long = setTimer.mock.calls.filter(([, delay]) => (delay ?? 0) >= 2 ** 31 - 1);
+    expect(long.map(([, delay]) => delay)).toEqual([2 ** 31 - 1]);
+  });
+
+  test('the list sets one timer to the next start, and clears it when it goes away', async () => {
+    jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
+    const setTimer = jest.spyOn(globalThis, 'setTimeout');
+    const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    const untilNextStart = at('2025-03-14T20:00:00') - at('2025-03-14T14:00:00');
+    const timers = setTimer.mock.calls
+      .map((call, index) => ({ delay: call[1], timer: setTimer.mock.results[index].value }))
+      .filter(({ delay }) => delay === untilNextStart);
+    expect(timers).toHaveLength(1);
+    expect(clearTimer).not.toHaveBeenCalledWith(timers[0].timer);
+    await screen.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(timers[0].timer);
+  });
+
+  test('back on screen after the phone slept, the clock is read again', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
+    await render(panel(listed(day)), { wrapper: AppFrame });
+    // The timer stood still while the phone slept; the wall clock did not.
+    jest.setSystemTime(at('2025-03-14T21:00:00'));
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(marked()).toEqual(['Cinéma']);
+    await screen.unmount();
+    expect(listeners).toHaveLength(0);
   });
 });

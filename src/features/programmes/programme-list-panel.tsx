@@ -13,6 +13,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
+import { useOnAir } from './use-on-air';
 import type { ProgrammesState } from './use-programmes';
 
 export type CardStyle = 'compact' | 'detailed';
@@ -96,6 +97,35 @@ export function ProgrammeListPanel({
   }
   if (state.kind === 'empty') return <Message text={emptyMessage} onLayout={takeHeight} />;
 
+  return (
+    <ProgrammeList
+      programmes={state.programmes}
+      cardStyle={cardStyle}
+      inset={inset}
+      initialCards={cardsToFill(height ?? window.height, cardStyle)}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+type ProgrammeListProps = Pick<ProgrammeListPanelProps, 'inset' | 'cardStyle' | 'onRefresh'> & {
+  programmes: readonly Programme[];
+  /** How many cards the first draw makes. */
+  initialCards: number;
+};
+
+/**
+ * The cards of a finished request, the one on air marked, inside the pull-to-refresh wrapper.
+ * Mounted anew with each finished request, so the mark's clock is read with the list.
+ */
+function ProgrammeList({
+  programmes,
+  cardStyle,
+  inset,
+  initialCards,
+  onRefresh,
+}: ProgrammeListProps) {
+  const onAirIndex = useOnAir(programmes);
   // The new request shows itself in place of the list, so the pull's spinner need not wait for it.
   const pull = () => {
     onRefresh();
@@ -108,14 +138,17 @@ export function ProgrammeListPanel({
         <FlatList
           {...scrollProps}
           testID="programme-list"
-          data={state.programmes}
-          keyExtractor={cardKeys(state.programmes)}
-          renderItem={({ item }) => <ProgrammeCard programme={item} />}
+          data={programmes}
+          keyExtractor={cardKeys(programmes)}
+          renderItem={({ item, index }) => (
+            <ProgrammeCard programme={item} onAir={index === onAirIndex} />
+          )}
+          extraData={onAirIndex}
           style={styles.list}
           // Growing the content to the panel's height keeps a short list draggable.
           contentContainerStyle={[styles.content, { padding: inset }]}
           alwaysBounceVertical
-          initialNumToRender={cardsToFill(height ?? window.height, cardStyle)}
+          initialNumToRender={initialCards}
         />
       )}
     </PullToRefresh>

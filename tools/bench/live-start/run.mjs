@@ -15,72 +15,21 @@
 // its route's chunk, as a viewer's first tap does. Without --dist the web build is exported into
 // a temporary folder first. The build fixes the stream's port, 8100, and the programme
 // server's, 8000, so the bench starts both there and waits while another run holds them.
-import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import {
-  benchHost,
   startAppWithStream,
+  startBarePage,
   benchStreamUrl as streamUrl,
   inFreshPage,
   interleavedRounds,
   launchChromium,
   median,
   medians,
-  root,
   settleOn,
+  watchFirstFrame,
   watchTapToText,
 } from '../bench-kit.mjs';
 import { countCpuSteal } from '../cpu-steal.mjs';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-
-/** Serves the bare page and the hls.js build that it loads, on a free port. */
-async function startBarePage() {
-  const files = {
-    '/bare.html': ['text/html; charset=utf-8', await readFile(path.join(here, 'bare.html'))],
-    '/hls.min.js': [
-      'text/javascript; charset=utf-8',
-      await readFile(path.join(root, 'node_modules', 'hls.js', 'dist', 'hls.min.js')),
-    ],
-  };
-  const server = http.createServer((req, res) => {
-    const file = files[new URL(req.url, 'http://bench').pathname];
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': file[0] }).end(file[1]);
-  });
-  await new Promise((resolve) => server.listen(0, benchHost, resolve));
-  return { server, url: `http://${benchHost}:${server.address().port}` };
-}
-
-// Runs in the page before its own scripts: notes when the first video element is made and
-// when it first hands a frame to the compositor.
-function watchFirstFrame() {
-  const note = (video) => {
-    if (window.videoMadeAt !== undefined) return;
-    window.videoMadeAt = performance.now();
-    video.requestVideoFrameCallback((now) => {
-      window.firstFrameAt = now;
-    });
-  };
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function createAndWatch(name, options) {
-    const element = createElement.call(this, name, options);
-    if (String(name).toLowerCase() === 'video') note(element);
-    return element;
-  };
-  new MutationObserver((_records, observer) => {
-    const video = document.querySelector('video');
-    if (!video) return;
-    observer.disconnect();
-    note(video);
-  }).observe(document, { childList: true, subtree: true });
-}
 
 // Runs in the page: notes the first frame painted with the line under the player, which the
 // live screen draws together with the player, by the time that the frame's animation callbacks
@@ -147,15 +96,13 @@ async function main() {
   let browser;
   try {
     const web = await startAppWithStream(stops, values.dist);
-    const bare = await startBarePage();
-    stops.push(() => new Promise((resolve) => bare.server.close(resolve)));
+    const bareUrl = await startBarePage(stops, streamUrl);
 
     browser = await launchChromium([
       '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',
       '--disable-quic',
     ]);
-    const bareUrl = `${bare.url}/bare.html?stream=${encodeURIComponent(streamUrl)}`;
     const measure = {
       app: () => tapOnce(browser, web.url),
       bare: () => bareOnce(browser, bareUrl),

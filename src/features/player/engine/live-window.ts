@@ -1,3 +1,7 @@
+import { clamp } from '@/utils/clamp';
+
+import type { BufferedRange } from './stream-player-types';
+
 /**
  * Whether an expo-video error is ExoPlayer's ERROR_CODE_BEHIND_LIVE_WINDOW: the player was
  * paused or stalled for longer than the live window holds, and the media it wants next has
@@ -10,4 +14,41 @@ export function fellBehindLiveWindow(message: string | undefined): boolean {
   return (
     message !== undefined && /^A playback exception has occurred: Source error\s*$/.test(message)
   );
+}
+
+/** A stretch of the media element's timeline, in its own seconds. */
+export interface MediaSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * The media a browser's player can still play: a live playlist's window when there is one,
+ * otherwise the whole of a stream with an end, otherwise the element's last seekable range (the
+ * browser's own HLS reports a live stream so, with an endless duration).
+ */
+export function playableSpan(
+  playlistWindow: MediaSpan | null,
+  duration: number,
+  seekable: readonly MediaSpan[],
+): MediaSpan {
+  if (playlistWindow !== null) return playlistWindow;
+  if (Number.isFinite(duration)) return { start: 0, end: Math.max(duration, 0) };
+  return seekable.length > 0 ? seekable[seekable.length - 1] : { start: 0, end: 0 };
+}
+
+/** What the viewer sees of `span`: the position, duration and buffered ranges in seconds from its start. */
+export function withinSpan(
+  span: MediaSpan,
+  currentTime: number,
+  buffered: readonly MediaSpan[],
+): { position: number; duration: number; buffered: BufferedRange[] } {
+  const duration = Math.max(span.end - span.start, 0);
+  const inside: BufferedRange[] = [];
+  for (const range of buffered) {
+    const start = Math.max(range.start, span.start) - span.start;
+    const end = Math.min(range.end, span.end) - span.start;
+    if (end > start) inside.push({ start, end });
+  }
+  return { position: clamp(currentTime - span.start, 0, duration), duration, buffered: inside };
 }

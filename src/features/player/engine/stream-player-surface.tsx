@@ -1,6 +1,12 @@
 import { VideoView } from 'expo-video';
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ExpoStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
@@ -16,6 +22,14 @@ function ExpoSurface({
 }) {
   const [token] = useState(() => ({}));
   useLayoutEffect(() => player.surfaces.push(token), [player, token]);
+  useLayoutEffect(() => () => player.sizeView(token, null), [player, token]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    player.sizeView(token, {
+      width: PixelRatio.getPixelSizeForLayoutSize(width),
+      height: PixelRatio.getPixelSizeForLayoutSize(height),
+    });
+  };
   const returns = useSyncExternalStore(player.surfaces.subscribe, () =>
     player.surfaces.returnsOf(token),
   );
@@ -32,6 +46,7 @@ function ExpoSurface({
       // A texture follows the floating window's scaling and rounded clip; a surface view does not.
       surfaceType="textureView"
       style={style}
+      onLayout={onLayout}
     />
   );
 }

@@ -1,4 +1,4 @@
-/** One stretch of the stream that the player holds, in seconds from the start. */
+/** One stretch of the stream that the player holds, in seconds as `position` counts them. */
 export interface BufferedRange {
   start: number;
   end: number;
@@ -16,7 +16,7 @@ export interface StreamPlayerState {
   isPlaying: boolean;
   /** Waiting for data; the view shows a spinner only when the position has also run out of buffer. */
   isBuffering: boolean;
-  /** Seconds, never past `duration`. */
+  /** Seconds, never past `duration`; for a live stream from the start of the live window. */
   position: number;
   /** Seconds; for a live stream the length of the live window. */
   duration: number;

@@ -5,8 +5,10 @@ import HlsJs, { Events } from 'hls.js';
 
 import { clamp } from '@/utils/clamp';
 
+import { playableSpan, withinSpan, type MediaSpan } from './live-window';
+import { hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
-import type { BufferedRange, StreamPlayer } from './stream-player-types';
+import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
 import { SurfaceStack } from './surface-stack';
 
@@ -15,18 +17,16 @@ export * from './stream-player-types';
 const positionRefreshMs = 100;
 const nativeHlsType = 'application/vnd.apple.mpegurl';
 
-function rangesOf(ranges: TimeRanges): BufferedRange[] {
-  const list: BufferedRange[] = [];
+function rangesOf(ranges: TimeRanges): MediaSpan[] {
+  const list: MediaSpan[] = [];
   for (let i = 0; i < ranges.length; i += 1)
     list.push({ start: ranges.start(i), end: ranges.end(i) });
   return list;
 }
 
-/** The length the element can play: a live stream without a duration of its own ends where its seekable range does. */
-function durationOf(video: HTMLVideoElement): number {
-  if (Number.isFinite(video.duration)) return video.duration;
-  const { seekable } = video;
-  return seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
+/** The browser's estimate of the link's speed, where it gives one (Chrome's Network Information). */
+function linkDownlinkMbps(): number | undefined {
+  return (navigator as Navigator & { connection?: { downlink?: number } }).connection?.downlink;
 }
 
 /** The stream player in a browser: hls.js on a video element, or the browser's own HLS. */
@@ -74,12 +74,14 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
   private openWithHlsJs(url: string): void {
     this.cancelOpening = null;
-    const hls = new HlsJs();
+    const hls = new HlsJs(hlsStartConfig(linkDownlinkMbps()));
     this.hls = hls;
     // The element never hears of hls.js's failures; they come only through this event.
     hls.on(Events.ERROR, (_event, data) => {
       if (data.fatal) this.failPlayback(data.error?.message || data.details);
     });
+    // A live window moves on with each reload of the playlist, paused or not.
+    hls.on(Events.LEVEL_UPDATED, () => this.refresh());
     hls.loadSource(url);
     hls.attachMedia(this.video);
   }
@@ -91,7 +93,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
     on('loadedmetadata', () =>
       this.becomeReady({
-        duration: durationOf(video),
+        ...this.withinPlayable(),
         size: { width: video.videoWidth, height: video.videoHeight },
       }),
     );
@@ -125,14 +127,31 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     );
   }
 
+  /**
+   * The live playlist's window, from its first segment's start to its last one's end. hls.js
+   * keeps the element's time running from the stream's first segment and the media before the
+   * window in its buffer, but only the window can be loaded again; expo-video reports the same
+   * window on Android.
+   */
+  private liveWindow(): MediaSpan | null {
+    const details = this.hls?.latestLevelDetails;
+    if (!details?.live || details.fragments.length === 0) return null;
+    return { start: details.fragmentStart, end: details.edge };
+  }
+
+  private playable(): MediaSpan {
+    const { video } = this;
+    return playableSpan(this.liveWindow(), video.duration, rangesOf(video.seekable));
+  }
+
+  private withinPlayable() {
+    const { video } = this;
+    return withinSpan(this.playable(), video.currentTime, rangesOf(video.buffered));
+  }
+
   private refresh(): void {
     const { video } = this;
-    this.update({
-      isPlaying: !video.paused && !video.ended,
-      duration: durationOf(video),
-      position: video.currentTime,
-      buffered: rangesOf(video.buffered),
-    });
+    this.update({ isPlaying: !video.paused && !video.ended, ...this.withinPlayable() });
   }
 
   private startPositionRefresh(): void {
@@ -154,8 +173,11 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
   protected startPlayback(): void {
     const { video } = this;
-    const duration = durationOf(video);
-    if (video.ended || (duration > 0 && video.currentTime >= duration)) video.currentTime = 0;
+    // A live stream has no end to start again from: at its window's end it waits for more.
+    const hasEnd = Number.isFinite(video.duration) && this.liveWindow() === null;
+    if (video.ended || (hasEnd && video.duration > 0 && video.currentTime >= video.duration)) {
+      video.currentTime = 0;
+    }
     // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
     video.play().catch(() => this.refresh());
   }
@@ -165,7 +187,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected moveTo(seconds: number): void {
-    this.video.currentTime = seconds;
+    this.video.currentTime = this.playable().start + seconds;
   }
 
   setVolume(volume: number): void {

@@ -1,0 +1,67 @@
+// The first rendition that the web player shows of a stream of three (the live emulator's
+// "master" mode: 720p, 360p and 180p, the largest listed first): the smallest one that covers the
+// player, at a bit rate that the link carries.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { browserForTests, newPage, setStreamMode, url } from './harness.mjs';
+
+const browser = browserForTests();
+
+// Runs in the page before its own scripts: notes the height of the first frame that the first
+// video element hands to the compositor.
+function watchFirstFrame() {
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function createAndWatch(name, options) {
+    const element = createElement.call(this, name, options);
+    if (String(name).toLowerCase() === 'video' && window.firstFrameHeight === undefined) {
+      window.firstFrameHeight = null;
+      element.requestVideoFrameCallback((_now, frame) => {
+        window.firstFrameHeight = frame.height;
+      });
+    }
+    return element;
+  };
+}
+
+/**
+ * Opens the live screen from "/home" in a phone-sized page of 412 pixels at 1x, the link slowed
+ * to `bitsPerSecond` (through Chromium's network emulation, which the browser's own estimate of
+ * the link follows) just before the tap, and resolves to the first frame's height.
+ */
+async function firstFrameHeight({ bitsPerSecond } = {}) {
+  await setStreamMode('master');
+  const page = await newPage(browser());
+  try {
+    await page.addInitScript(watchFirstFrame);
+    await page.goto(url('/home'));
+    await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).waitFor();
+    // The home screen preloads the live screen's code, which a slow link would hold up.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/live-\w+\.js$/.test(entry.name)),
+    );
+    if (bitsPerSecond !== undefined) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 50,
+        downloadThroughput: bitsPerSecond / 8,
+        uploadThroughput: bitsPerSecond / 8,
+      });
+    }
+    await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).tap();
+    await page.waitForFunction(() => window.firstFrameHeight > 0, null, { timeout: 60000 });
+    assert.deepEqual(page.uncaughtErrors, []);
+    return await page.evaluate(() => window.firstFrameHeight);
+  } finally {
+    await page.context().close();
+  }
+}
+
+test('a 412-pixel player starts at the 360p that covers it, not the 720p listed first', async () => {
+  assert.equal(await firstFrameHeight(), 360);
+});
+
+test('on a link of 0.3 Mbit/s it starts at the 180p that the link carries', async () => {
+  assert.equal(await firstFrameHeight({ bitsPerSecond: 300_000 }), 180);
+});
