@@ -46,7 +46,11 @@ describe('the emulator’s live playlists', () => {
 
   async function playlistAt(mode, name, at) {
     nowMs = at;
-    await fetch(`${emulator.url}/__control`, { method: 'POST', body: JSON.stringify({ mode }) });
+    await fetch(`${emulator.url}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
     return (await fetch(new URL(name, emulator.streamUrl))).text();
   }
 

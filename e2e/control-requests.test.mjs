@@ -1,15 +1,16 @@
-// The programme server's control endpoints take orders from this machine's own programs only: a
-// JSON body, from the loopback, to a loopback host name. Each test starts a server of its own.
+// The dev servers' control endpoints take orders from this machine's own programs only: a JSON
+// body, from the loopback, to a loopback host name. Each test starts a server of its own.
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { listen } from '../tools/http-server-kit.mjs';
 import {
   controlRefusal,
   isLoopbackAddress,
   isLoopbackHost,
-  startProgrammeServer,
-} from '../tools/programme-server.mjs';
+  listen,
+} from '../tools/http-server-kit.mjs';
+import { startLiveEmulator } from '../tools/live-emulator.mjs';
+import { startProgrammeServer } from '../tools/programme-server.mjs';
 import { launchBrowser } from './harness.mjs';
 
 /** A POST through node:http, which sends the Host header as it is given. */
@@ -160,6 +161,51 @@ describe('a real server', () => {
       const programmes = await preflight('/api/programmes');
       assert.equal(programmes.status, 204);
       assert.equal(programmes.headers.get('access-control-allow-origin'), '*');
+    });
+  });
+});
+
+describe('the live emulator', () => {
+  async function withEmulator(check) {
+    const emulator = await startLiveEmulator({ port: 0 });
+    try {
+      await check(emulator);
+    } finally {
+      await emulator.close();
+    }
+  }
+  const mode = async (emulator) => (await (await fetch(`${emulator.url}/__stats`)).json()).mode;
+
+  test('refuses a mode change that is not JSON or not to a loopback host', async () => {
+    await withEmulator(async (emulator) => {
+      for (const [options, status] of [
+        [{ contentType: 'text/plain' }, 415],
+        [{ contentType: undefined }, 415],
+        [{ contentType: 'application/json', host: `rebound.example:${emulator.port}` }, 403],
+      ]) {
+        const res = await post(`${emulator.url}/__control`, {
+          ...options,
+          body: '{"mode":"offline"}',
+        });
+        assert.equal(res.statusCode, status, JSON.stringify(options));
+      }
+      assert.equal(await mode(emulator), 'normal');
+    });
+  });
+
+  test('takes a mode change in JSON, and refuses its preflight', async () => {
+    await withEmulator(async (emulator) => {
+      const res = await post(`${emulator.url}/__control`, {
+        contentType: 'application/json',
+        body: '{"mode":"offline"}',
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(await mode(emulator), 'offline');
+      const preflight = await fetch(`${emulator.url}/__control`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(preflight.status, 403);
     });
   });
 });

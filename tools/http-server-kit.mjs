@@ -3,6 +3,7 @@
 // command line that starts a server when its module is the script node runs.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
+import net from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -121,4 +122,64 @@ export function runAsCli(
     console.error(`${name}: ${error.message}`);
     process.exit(1);
   });
+}
+
+/** The control endpoints' paths: `/__control` and what lies below it. */
+export const controlPath = /^\/__control(\/|$)/;
+
+/** Whether a socket's remote address is this machine's loopback, IPv4-mapped or not. */
+export function isLoopbackAddress(address) {
+  if (typeof address !== 'string') return false;
+  if (address === '::1') return true;
+  const ipv4 = address.toLowerCase().startsWith('::ffff:')
+    ? address.slice('::ffff:'.length)
+    : address;
+  return net.isIPv4(ipv4) && ipv4.startsWith('127.');
+}
+
+/** Whether a Host header names the loopback: "localhost" or a loopback address, any port. */
+export function isLoopbackHost(host) {
+  let hostname;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  const address = hostname.startsWith('[') ? hostname.slice(1, -1) : hostname;
+  return hostname === 'localhost' || isLoopbackAddress(address);
+}
+
+/**
+ * Why a control request is refused, or null when it is accepted. A page of another origin can
+ * send a text, form or multipart body without a preflight (and the preflight is refused), a phone
+ * or another machine of the network is not on the loopback, and a page whose own name was
+ * rebound to 127.0.0.1 still sends that name as its Host.
+ */
+export function controlRefusal({ remoteAddress, host, contentType }) {
+  if (!isLoopbackAddress(remoteAddress)) {
+    return { status: 403, error: 'control requests are accepted from the loopback only' };
+  }
+  if (!isLoopbackHost(host)) {
+    return { status: 403, error: 'control requests must be addressed to a loopback host' };
+  }
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    return { status: 415, error: 'control requests must have the Content-Type application/json' };
+  }
+  return null;
+}
+
+/**
+ * Answers a POST to a control endpoint that `controlRefusal` refuses, and says whether it did;
+ * the servers call it before they act on a control request.
+ */
+export function refuseControl(req, res, pathname) {
+  if (req.method !== 'POST' || !controlPath.test(pathname)) return false;
+  const refusal = controlRefusal({
+    remoteAddress: req.socket.remoteAddress,
+    host: req.headers.host,
+    contentType: req.headers['content-type'],
+  });
+  if (refusal) sendJson(res, refusal.status, { error: refusal.error });
+  return refusal !== null;
 }

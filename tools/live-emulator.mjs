@@ -36,16 +36,20 @@
 //   GET  /__stats          {playlistRequests, segmentRequests, keyRequests, otherHostRequests,
 //                          lastRequestAt, mode}: segments include init segments; the other
 //                          host's requests are counted in their kind too
+// The POSTs are accepted only as the programme server's are: from the loopback, addressed to a
+// loopback host name, with the Content-Type application/json.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import {
+  controlPath,
   createJsonServer,
   corsHeaders,
   listen,
   readBody,
+  refuseControl,
   runAsCli,
   sendJson,
 } from './http-server-kit.mjs';
@@ -459,6 +463,7 @@ export async function startLiveEmulator({
       sendJson(res, 200, { ...stats, mode: current }, cors);
       return;
     }
+    if (refuseControl(req, res, pathname)) return;
     if (req.method === 'POST' && pathname === '/__control') {
       const text = await readBody(req);
       let control;
@@ -490,8 +495,9 @@ export async function startLiveEmulator({
 
   const serverFor = () =>
     createJsonServer(cors, handle, {
-      // A CDN without CORS answers no preflight either.
-      refusesPreflight: (pathname) => current === 'no-cors' && streamFile.test(pathname),
+      // The control endpoints take no page's orders, and a CDN without CORS answers no preflight.
+      refusesPreflight: (pathname) =>
+        controlPath.test(pathname) || (current === 'no-cors' && streamFile.test(pathname)),
     });
   const running = await listen(serverFor(), port, host);
   try {

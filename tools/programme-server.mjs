@@ -15,12 +15,13 @@
 // The POSTs are accepted only from the loopback, addressed to a loopback host name, and with the
 // Content-Type application/json (send "{}" where there is nothing to say).
 import { Buffer } from 'node:buffer';
-import net from 'node:net';
 import {
+  controlPath,
   createJsonServer,
   corsHeaders,
   listen,
   readBody,
+  refuseControl,
   runAsCli,
   sendJson,
 } from './http-server-kit.mjs';
@@ -112,50 +113,6 @@ function describe(settings) {
 
 const cors = corsHeaders();
 
-const controlPath = /^\/__control(\/|$)/;
-
-/** Whether a socket's remote address is this machine's loopback, IPv4-mapped or not. */
-export function isLoopbackAddress(address) {
-  if (typeof address !== 'string') return false;
-  if (address === '::1') return true;
-  const ipv4 = address.toLowerCase().startsWith('::ffff:')
-    ? address.slice('::ffff:'.length)
-    : address;
-  return net.isIPv4(ipv4) && ipv4.startsWith('127.');
-}
-
-/** Whether a Host header names the loopback: "localhost" or a loopback address, any port. */
-export function isLoopbackHost(host) {
-  let hostname;
-  try {
-    hostname = new URL(`http://${host}`).hostname;
-  } catch {
-    return false;
-  }
-  const address = hostname.startsWith('[') ? hostname.slice(1, -1) : hostname;
-  return hostname === 'localhost' || isLoopbackAddress(address);
-}
-
-/**
- * Why a control request is refused, or null when it is accepted. A page of another origin can
- * send a text, form or multipart body without a preflight (and the preflight is refused), a phone
- * or another machine of the network is not on the loopback, and a page whose own name was
- * rebound to 127.0.0.1 still sends that name as its Host.
- */
-export function controlRefusal({ remoteAddress, host, contentType }) {
-  if (!isLoopbackAddress(remoteAddress)) {
-    return { status: 403, error: 'control requests are accepted from the loopback only' };
-  }
-  if (!isLoopbackHost(host)) {
-    return { status: 403, error: 'control requests must be addressed to a loopback host' };
-  }
-  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (mediaType !== 'application/json') {
-    return { status: 415, error: 'control requests must have the Content-Type application/json' };
-  }
-  return null;
-}
-
 /**
  * Starts the server; resolves once it listens. `port: 0` picks a free port.
  * Returns its address and a `close()` that also drops held and open connections.
@@ -242,17 +199,7 @@ export async function startProgrammeServer({
       );
       return;
     }
-    if (req.method === 'POST' && controlPath.test(pathname)) {
-      const refusal = controlRefusal({
-        remoteAddress: req.socket.remoteAddress,
-        host: req.headers.host,
-        contentType: req.headers['content-type'],
-      });
-      if (refusal) {
-        sendJson(res, refusal.status, { error: refusal.error });
-        return;
-      }
-    }
+    if (refuseControl(req, res, pathname)) return;
     if (req.method === 'POST' && pathname === '/__control') {
       try {
         const text = await readBody(req);
