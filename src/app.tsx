@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
-import { PaperProvider } from '@/core/theme/paper-root';
 import { pageTransition } from '@/routes/page-transition';
 
 loadAppFonts();

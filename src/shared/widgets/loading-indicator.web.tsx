@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useTheme } from 'react-native-paper';
 
 import {
   arcViewportKeyframes,

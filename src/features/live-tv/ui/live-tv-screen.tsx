@@ -14,6 +14,7 @@ import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surf
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
+import { useHoldPreloads } from '@/routes/route-preload';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
@@ -130,6 +131,7 @@ function LiveTvPage() {
 function LiveBody() {
   // Nothing is requested before the stream is ready; the first request starts with its playback.
   const programmes = useProgrammes({ enabled: false });
+  useHoldPreloads(programmes.pending);
   const { player, isReady } = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
 

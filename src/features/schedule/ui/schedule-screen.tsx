@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
+import { useHoldPreloads } from '@/routes/route-preload';
 import { TitleBar } from '@/shared/widgets/title-bar';
 
 /**
@@ -11,6 +12,8 @@ import { TitleBar } from '@/shared/widgets/title-bar';
  */
 function SchedulePanel() {
   const programmes = useProgrammes();
+  // The routes' code waits for the answer, which then finds the app free to draw it.
+  useHoldPreloads(programmes.pending);
   return (
     <ProgrammeListPanel
       state={programmes.state}
