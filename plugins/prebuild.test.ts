@@ -115,6 +115,47 @@ describe('a release prebuild', () => {
       expect(main).toContain(`import ${name}`);
     }
   });
+
+  // What the two libraries do with that factory, read from their sources in node_modules.
+  const sourceOf = (library: string, file: string) =>
+    fs.readFileSync(path.join(root, 'node_modules', library, file), 'utf8');
+  const reactNativeProvider = () =>
+    sourceOf(
+      'react-native',
+      'ReactAndroid/src/main/java/com/facebook/react/modules/network/OkHttpClientProvider.kt',
+    );
+  const factoryBody = () => {
+    const main = build.read('java/tv/kazpo/app/MainApplication.kt');
+    return /setOkHttpClientFactory \{([^}]*)\}/.exec(main)![1];
+  };
+
+  test("installs that client before React Native loads, and expo/fetch's client is it", () => {
+    const main = build.read('java/tv/kazpo/app/MainApplication.kt');
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    expect(onCreate.indexOf('setOkHttpClientFactory')).toBeGreaterThan(-1);
+    expect(onCreate.indexOf('setOkHttpClientFactory')).toBeLessThan(
+      onCreate.indexOf('loadReactNative(this)'),
+    );
+    expect(sourceOf('expo', 'android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt')).toMatch(
+      /private val client by lazy \{\s*OkHttpClientProvider\.createClient\(reactContext\)/,
+    );
+    expect(reactNativeProvider()).toMatch(
+      /fun createClient\(context: Context\): OkHttpClient \{\s*return factory\?\.createNewNetworkModuleClient\(\) \?:/,
+    );
+  });
+
+  test('builds that client without a context, which React Native gives no disk cache', () => {
+    expect(factoryBody()).toContain('OkHttpClientProvider.createClientBuilder()');
+    expect(factoryBody()).not.toMatch(/\.cache\(/);
+    const provider = reactNativeProvider();
+    const withoutContext =
+      /fun createClientBuilder\(\): OkHttpClient\.Builder \{([\s\S]*?)\n  \}/.exec(provider)![1];
+    expect(withoutContext).not.toMatch(/cache/i);
+    // The one a context gives has the 10 MB disk cache that outlives the app.
+    expect(provider).toMatch(
+      /fun createClientBuilder\(context: Context, cacheSize: Int\)[\s\S]*client\.cache\(cache\)/,
+    );
+  });
 });
 
 test.each([

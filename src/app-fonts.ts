@@ -25,11 +25,9 @@ export const appFonts = {
 };
 
 /**
- * Starts loading every face as soon as the app's code runs, ahead of its first screen. Text is
- * drawn again as each face arrives, so nothing waits for them and no state follows them: a state
- * would redraw the whole app on their arrival, and loading them from the first screen's effects
- * put their requests and that redraw just where the screen's own first answer comes in. A face
- * that fails to load leaves the fallback face.
+ * Starts loading every face as the app's code runs, ahead of its first screen; a face that fails
+ * leaves the fallback face. No state follows them: text is drawn again as each face arrives, and
+ * a state would redraw the whole app just as the first screen's answer comes in.
  */
 export function loadAppFonts(): void {
   loadAsync(appFonts).catch(() => {});

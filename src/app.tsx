@@ -1,12 +1,12 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { navigationTheme } from '@/core/theme/navigation-theme';
-import { PaperProvider } from '@/core/theme/paper-root';
 import { pageTransition } from '@/routes/page-transition';
 
 loadAppFonts();

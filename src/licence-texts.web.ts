@@ -1,2 +1,3 @@
-// The web export serves public/licences/ as it is, so the bundle carries no copy of the texts.
+// For size: the web export serves public/licences/ as it is, and importing the texts here would
+// only add a second copy of each to the export's assets and its record to the start's code.
 export {};

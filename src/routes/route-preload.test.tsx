@@ -1,4 +1,3 @@
-import type { RouteNode } from 'expo-router/build/Route';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -6,38 +5,14 @@ import { Text } from 'react-native';
 import KazpoApp from '@/app';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 import HomeScreen from '@/features/home/home-screen';
+import ScheduleScreen from '@/features/schedule/ui/schedule-screen';
 import SplashScreen from '@/features/splash/splash-screen';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 
 import AppShellLayout from './app-shell';
-import { routeChain } from './route-preload';
+import { useHoldPreloads } from './route-preload';
 
 jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
-
-function node(type: RouteNode['type'], route: string, children: RouteNode[] = []): RouteNode {
-  return { type, route, children, contextKey: `./${route}`, dynamic: null, loadRoute: () => ({}) };
-}
-
-// The tree that expo-router makes of app/: the root layout, "/" and "/home" at the top, the
-// shell's group holding "/live" and "/schedule".
-const tree = node('layout', '', [
-  node('route', 'index'),
-  node('route', 'home'),
-  node('layout', '(shell)', [node('route', 'live'), node('route', 'schedule')]),
-  node('route', '+not-found'),
-]);
-
-describe('the route files that show a path', () => {
-  test.each([
-    ['/', ['', 'index']],
-    ['/home', ['', 'home']],
-    ['/live', ['', '(shell)', 'live']],
-    ['/schedule', ['', '(shell)', 'schedule']],
-    ['/nowhere', []],
-  ])('%s is shown by %j', (path, routes) => {
-    expect(routeChain(tree, path).map((each) => each.route)).toEqual(routes);
-  });
-});
 
 describe('loading the routes a screen leads to', () => {
   let loaded: string[];
@@ -52,9 +27,11 @@ describe('loading the routes a screen leads to', () => {
     };
   }
 
-  // The schedule's request, as the screen sends it, answered when the test says.
+  // The schedule's request, as the screen sends it and holds the preloads for it, answered when
+  // the test says.
   function ScheduleProbe() {
     const programmes = useProgrammes();
+    useHoldPreloads(programmes.pending);
     return <Text>{`schedule ${programmes.state.kind}`}</Text>;
   }
 
@@ -164,6 +141,20 @@ describe('loading the routes a screen leads to', () => {
       expect(new Set(loaded)).toEqual(new Set(['(shell)/_layout', '(shell)/schedule']));
 
       await act(async () => settleRequest());
+      await becomeIdle();
+      expect(new Set(loaded)).toEqual(new Set(shellRoutes));
+    });
+
+    test('the schedule screen itself holds them back until its answer', async () => {
+      await renderRouter(recordedRoutes({ ...screens, '(shell)/schedule': ScheduleScreen }), {
+        initialUrl: '/schedule',
+      });
+      expect(screen.getByText('Programmes du Jour')).toBeTruthy();
+      await becomeIdle();
+      expect(new Set(loaded)).toEqual(new Set(['(shell)/_layout', '(shell)/schedule']));
+
+      await act(async () => answer.settle({ ok: true, programmes: [] }));
+      expect(screen.getByText('Aucun programme disponible')).toBeTruthy();
       await becomeIdle();
       expect(new Set(loaded)).toEqual(new Set(shellRoutes));
     });

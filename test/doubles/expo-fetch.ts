@@ -13,17 +13,11 @@
 //   Headers; the body gathered natively until JS starts streaming it, then pushed chunk by
 //   chunk with no back-pressure; a cancel stops the pump and closes the response;
 //   `arrayBuffer()` gathers the whole body.
-// - react-native/.../modules/network/OkHttpClientProvider.kt: the client has a disk cache,
-//   unless the app installs a client factory (`installAppClientFactory`, standing for
-//   plugins/with-programme-http-client.js: a client built without a context has none). How
-//   OkHttp uses it is OkHttp 4.9.2's CacheStrategy and CacheInterceptor (the version of
-//   react-native/gradle/libs.versions.toml; its source is not in node_modules): a GET answer of
-//   status 200 is stored unless the request or the answer says no-store, and a stored answer is
-//   served without asking the server while it is fresh (max-age, or a tenth of its age at
-//   Last-Modified), unless the request says no-cache or no-store. Revalidation with
-//   If-None-Match is left out: none of the tests' servers answers 304.
+// - react-native/.../modules/network/OkHttpClientProvider.kt: the client is the one the app's
+//   MainApplication installs (plugins/with-programme-http-client.js, checked by
+//   plugins/prebuild.test.ts): made without a context, so with no disk cache.
 import net from 'node:net';
-import { PassThrough, Readable, Transform } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 type Pairs = [string, string][];
@@ -38,17 +32,8 @@ type Init = {
 /** What the native request received, for each call. */
 export const nativeRequests: { url: string; init: Required<Init> }[] = [];
 
-// The module's one client keeps its cookie jar and its cache for the whole run.
+// The module's one client keeps its cookie jar for the whole run.
 const cookieJar = new Map<string, Map<string, string>>();
-type Stored = { status: number; rawHeaders: Pairs; body: Buffer; storedAt: number };
-const diskCache = new Map<string, Stored>();
-let clientHasDiskCache = true;
-
-/** The app's MainApplication hands OkHttpClientProvider a client without a disk cache. */
-export function installAppClientFactory(): void {
-  clientHasDiskCache = false;
-  diskCache.clear();
-}
 
 /** whatwg-fetch's Headers (node_modules/whatwg-fetch/fetch.js, normalizeName and append). */
 class WhatwgHeaders {
@@ -74,30 +59,8 @@ class WhatwgHeaders {
   }
 }
 
-function directives(pairs: Pairs): string[] {
-  return pairs
-    .filter(([name]) => /^(cache-control|pragma)$/i.test(name))
-    .flatMap(([, value]) => value.split(',').map((part) => part.trim().toLowerCase()));
-}
-
 function header(pairs: Pairs, name: string): string | undefined {
   return pairs.find(([key]) => key.toLowerCase() === name)?.[1];
-}
-
-function isFresh(stored: Stored): boolean {
-  const age = (Date.now() - stored.storedAt) / 1000;
-  const maxAge = directives(stored.rawHeaders)
-    .map((directive) => /^max-age=(\d+)$/.exec(directive)?.[1])
-    .find((seconds) => seconds !== undefined);
-  if (maxAge !== undefined) {
-    return age < Number(maxAge);
-  }
-  const lastModified = header(stored.rawHeaders, 'last-modified');
-  if (lastModified === undefined) {
-    return false;
-  }
-  const served = Date.parse(header(stored.rawHeaders, 'date') ?? '') || stored.storedAt;
-  return age * 1000 < (served - Date.parse(lastModified)) / 10;
 }
 
 // OkHttp reads header lines leniently (Headers.Builder.addLenient): the name is whatever stands
@@ -245,43 +208,14 @@ function exchange(url: URL, init: Required<Init>): Promise<Exchange> {
   });
 }
 
-function bufferedExchange(status: number, pairs: Pairs, bytes: Buffer): Exchange {
-  return { status, pairs, body: Readable.from([bytes]), close: () => undefined };
-}
-
 async function followed(url: URL, init: Required<Init>): Promise<Exchange> {
-  const requestDirectives = directives(init.headers);
-  const bypass = requestDirectives.includes('no-store') || requestDirectives.includes('no-cache');
-  const stored = diskCache.get(url.href);
-  if (clientHasDiskCache && init.method === 'GET' && !bypass && stored && isFresh(stored)) {
-    return bufferedExchange(stored.status, stored.rawHeaders, stored.body);
-  }
   const answer = await exchange(url, init);
   const location = header(answer.pairs, 'location');
   if (init.redirect === 'follow' && [301, 302, 303, 307, 308].includes(answer.status) && location) {
     answer.close();
     return followed(new URL(location, url), init);
   }
-  const noStore =
-    requestDirectives.includes('no-store') || directives(answer.pairs).includes('no-store');
-  if (!clientHasDiskCache || init.method !== 'GET' || answer.status !== 200 || noStore) {
-    return answer;
-  }
-  // The cache writes the body as it passes through, and keeps it once it has all come.
-  const chunks: Buffer[] = [];
-  const recording = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      chunks.push(chunk);
-      done(null, chunk);
-    },
-    flush(done) {
-      const stored = { status: 200, rawHeaders: answer.pairs, storedAt: Date.now() };
-      diskCache.set(url.href, { ...stored, body: Buffer.concat(chunks) });
-      done();
-    },
-  });
-  answer.body.on('error', (error) => recording.destroy(error));
-  return { ...answer, body: answer.body.pipe(recording) };
+  return answer;
 }
 
 export class FetchError extends Error {

@@ -47,8 +47,7 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   play(): void {
     this.calls.push('play');
-    const { position, duration } = this.state;
-    this.update({ isPlaying: true, position: position >= duration ? 0 : position });
+    this.update({ isPlaying: true });
   }
 
   pause(): void {
@@ -76,6 +75,11 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.calls.push('release');
     this.listeners.clear();
     return Promise.resolve();
+  }
+
+  /** How many listeners follow the player now. */
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 
   getState(): StreamPlayerState {

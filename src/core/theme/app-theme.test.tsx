@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
-import { MD3LightTheme, Text } from 'react-native-paper';
+import { DefaultTheme, MD3LightTheme, Text } from 'react-native-paper';
 
 import { AppFrame } from '@test/app-frame';
 
@@ -11,54 +11,78 @@ const { colors, fonts, dark } = AppTheme.themeData;
 type SchemeRole = keyof typeof colorScheme;
 type PaperRole = keyof typeof colors;
 
-// The roles the scheme gives a value of its own; every other role derives from one of them.
-const givenRoles: SchemeRole[] = [
-  'primary',
-  'onPrimary',
-  'secondary',
-  'onSecondary',
-  'error',
-  'onError',
-  'surface',
-  'onSurface',
-  'background',
-  'onBackground',
+// The colour scheme as the app's design writes it, in its own words: the roles it gives a value
+// (ARGB), then the roles that take the value of another, and the two that are always black.
+const givenTable: [string, string][] = [
+  ['primary', '0xFFE2187D'],
+  ['on primary', '0xFFFFFFFF'],
+  ['secondary', '0xFF034E7E'],
+  ['on secondary', '0xFF000000'],
+  ['error', '0xFFB00020'],
+  ['on error', '0xFFFFFFFF'],
+  ['surface', '0xFFFFFFFF'],
+  ['on surface', '0xFF000000'],
+  ['background', '0xFFFFFFFF'],
+  ['on background', '0xFF000000'],
 ];
 
-const derivedRoles: [SchemeRole[], SchemeRole][] = [
-  [['primaryContainer', 'primaryFixed', 'primaryFixedDim', 'surfaceTint'], 'primary'],
+const derivedTable: [string, string][] = [
+  ['primary container, primary fixed, primary fixed dim, surface tint', 'primary'],
   [
-    ['onPrimaryContainer', 'onPrimaryFixed', 'onPrimaryFixedVariant', 'inversePrimary'],
-    'onPrimary',
+    'on primary container, on primary fixed, on primary fixed variant, inverse primary',
+    'on primary',
   ],
-  [['secondaryContainer', 'secondaryFixed', 'secondaryFixedDim', 'tertiary'], 'secondary'],
+  ['secondary container, secondary fixed, secondary fixed dim, tertiary', 'secondary'],
   [
-    ['onSecondaryContainer', 'onSecondaryFixed', 'onSecondaryFixedVariant', 'onTertiary'],
-    'onSecondary',
+    'on secondary container, on secondary fixed, on secondary fixed variant, on tertiary',
+    'on secondary',
   ],
-  [['tertiaryContainer', 'tertiaryFixed', 'tertiaryFixedDim'], 'secondary'],
-  [['onTertiaryContainer', 'onTertiaryFixed', 'onTertiaryFixedVariant'], 'onSecondary'],
-  [['errorContainer'], 'error'],
-  [['onErrorContainer'], 'onError'],
+  ['tertiary container, tertiary fixed, tertiary fixed dim', 'tertiary'],
+  ['on tertiary container, on tertiary fixed, on tertiary fixed variant', 'on tertiary'],
+  ['error container', 'error'],
+  ['on error container', 'on error'],
   [
-    [
-      'surfaceVariant',
-      'surfaceDim',
-      'surfaceBright',
-      'surfaceContainerLowest',
-      'surfaceContainerLow',
-      'surfaceContainer',
-      'surfaceContainerHigh',
-      'surfaceContainerHighest',
-      'inverseOnSurface',
-    ],
+    'surface variant, surface dim, surface bright, surface container lowest, surface container low, surface container, surface container high, surface container highest, on inverse surface',
     'surface',
   ],
-  [['onSurfaceVariant', 'inverseSurface'], 'onSurface'],
-  [['outline', 'outlineVariant'], 'onBackground'],
+  ['on surface variant, inverse surface', 'on surface'],
+  ['outline, outline variant', 'on background'],
 ];
 
-const blackRoles: SchemeRole[] = ['shadow', 'scrim'];
+const blackTable = 'shadow, scrim';
+
+// Paper names the on-inverse-surface role inverseOnSurface, and the scheme keeps Paper's name.
+const paperNames: Record<string, SchemeRole> = { onInverseSurface: 'inverseOnSurface' };
+
+/** A role's name in words as the scheme's key: "on primary fixed" is onPrimaryFixed. */
+function roleKey(words: string): SchemeRole {
+  const key = words
+    .trim()
+    .split(' ')
+    .map((word, index) => (index === 0 ? word : word[0].toUpperCase() + word.slice(1)))
+    .join('');
+  return paperNames[key] ?? (key as SchemeRole);
+}
+
+const roleList = (names: string) => names.split(',').map(roleKey);
+
+/** An ARGB value as the colour text the scheme holds. */
+const colourText = (argb: string) => `#${argb.slice(4)}`;
+
+const givenRoles = givenTable.map(([name]) => roleKey(name));
+const derivedRoles = derivedTable.map(
+  ([roles, source]) => [roleList(roles), roleKey(source)] as const,
+);
+const blackRoles = roleList(blackTable);
+
+/** The colour a role has by the tables: its own, or that of the role it takes it from. */
+function expectedColour(role: SchemeRole): string {
+  const given = givenTable.find(([name]) => roleKey(name) === role);
+  if (given) return colourText(given[1]);
+  const derived = derivedRoles.find(([roles]) => roles.includes(role));
+  if (!derived) throw new Error(`${role} is in no table`);
+  return expectedColour(derived[1]);
+}
 
 const typeScale = ['display', 'headline', 'title', 'body', 'label'].flatMap((role) =>
   ['Large', 'Medium', 'Small'].map((size) => `${role}${size}` as keyof typeof fonts),
@@ -97,9 +121,13 @@ describe('what a viewer sees', () => {
 });
 
 describe('the colour scheme', () => {
-  test.each(derivedRoles)('%j take the value of %s', (roles, source) => {
-    for (const role of roles) {
-      expect(colorScheme[role]).toBe(colorScheme[source]);
+  test.each(givenTable)('%s is %s', (name, argb) => {
+    expect(colorScheme[roleKey(name)]).toBe(colourText(argb));
+  });
+
+  test.each(derivedTable)('%s take the value of %s', (roles, source) => {
+    for (const role of roleList(roles)) {
+      expect([role, colorScheme[role]]).toEqual([role, expectedColour(roleKey(source))]);
     }
   });
 
@@ -107,7 +135,7 @@ describe('the colour scheme', () => {
     for (const role of blackRoles) expect(colorScheme[role]).toBe('#000000');
   });
 
-  test('every role of the scheme is given or derived by a rule above', () => {
+  test('every role of the scheme is given or derived by a rule above, and no other', () => {
     const ruled = [...givenRoles, ...derivedRoles.flatMap(([roles]) => roles), ...blackRoles];
     expect([...ruled].sort()).toEqual(Object.keys(colorScheme).sort());
   });
@@ -122,6 +150,10 @@ describe("Paper's colours", () => {
     for (const role of shared) {
       expect([role, colors[role]]).toEqual([role, colorScheme[role as SchemeRole]]);
     }
+  });
+
+  test("the theme starts from Paper's default theme, its Material 3 light theme", () => {
+    expect(DefaultTheme).toBe(MD3LightTheme);
   });
 
   test("Paper's colours hold Paper's roles and no others", () => {

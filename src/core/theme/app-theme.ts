@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from './paper-root';
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const brandColors = {
   primary: '#E2187D',
@@ -71,12 +71,9 @@ export const colorScheme = {
 export const textColor = '#1C1B1F';
 
 /**
- * Poppins faces by weight, each a family of its own with the weight it is drawn in. The Android
- * build embeds each family under this name and weight (the expo-font entry of app.json), and the
- * browser declares each face at this weight. Text that gives the weight beside the family is
- * drawn in that face where it is loaded and in the fallback face at the same weight where it is
- * not: Android applies the weight inside a family the build registered, and a browser does not
- * embolden a face already declared at the weight asked for.
+ * Poppins faces by weight, each a family of its own, under the name and weight that the Android
+ * build embeds (the expo-font entry of app.json) and the browser declares. Text gives the weight
+ * beside the family, so where the face is not loaded the fallback face is drawn at that weight.
  */
 export const fontFaces = {
   regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },
@@ -87,23 +84,27 @@ export const fontFaces = {
 // Every style of the type scale asks for the regular face; the scale's weights stay as given.
 const fonts = configureFonts({ config: { fontFamily: fontFaces.regular.fontFamily } });
 
+// Paper's default theme is its Material 3 light theme (MD3LightTheme), under the name that its
+// Babel plugin maps to a module of its own.
+const baseline = DefaultTheme;
+
 type PaperColors = MD3Theme['colors'];
 type SchemeRole = keyof typeof colorScheme;
 type PaperRole = Exclude<keyof PaperColors, 'elevation'>;
 
 /** Paper's colour roles that the scheme also names, each with the scheme's value. */
 const schemeRolesForPaper = Object.fromEntries(
-  Object.keys(MD3LightTheme.colors)
+  Object.keys(baseline.colors)
     .filter((role): role is PaperRole & SchemeRole => role in colorScheme)
     .map((role) => [role, colorScheme[role]]),
 ) as Pick<PaperColors, PaperRole & SchemeRole>;
 
 // Paper's roles the scheme has no name for (the disabled layers, the backdrop) keep Paper's own.
 const themeData: MD3Theme = {
-  ...MD3LightTheme,
+  ...baseline,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...baseline.colors,
     ...schemeRolesForPaper,
     // Paper draws text in its on-surface role and has no text colour of its own, so the role
     // carries the near-black of the text styles; the scheme's black stays in colorScheme.

@@ -2,7 +2,7 @@
 // a real server: what it asks of the native client, and what it reads back.
 import zlib from 'node:zlib';
 
-import { installAppClientFactory, nativeRequests } from '@test/doubles/expo-fetch';
+import { nativeRequests } from '@test/doubles/expo-fetch';
 import {
   cachedListTitle,
   cachingRoute,
@@ -118,16 +118,9 @@ describe('what it asks of the native client', () => {
     expect(second.rawHeaders.map((text) => text.toLowerCase())).not.toContain('cookie');
   });
 
-  test('React Native’s own client would answer the second call from its disk cache', async () => {
-    const before = seen('/caching').length;
-    const first = await requestProgrammes(httpTransport, server.url('/caching'));
-    const second = await requestProgrammes(httpTransport, server.url('/caching'));
-    expect(seen('/caching')).toHaveLength(before + 1);
-    expect(titles(second)).toEqual(titles(first));
-  });
-
-  test('an answer meant to be kept for a year is not, with the app’s client: two calls, two requests, the second list', async () => {
-    installAppClientFactory();
+  // The client that answers is the one MainApplication installs, without a disk cache
+  // (plugins/prebuild.test.ts checks it); nothing on this side keeps an answer either.
+  test('an answer meant to be kept for a year is asked for again: two calls, two requests, the second list', async () => {
     const before = seen('/caching').length;
     const first = await requestProgrammes(httpTransport, server.url('/caching'));
     const second = await requestProgrammes(httpTransport, server.url('/caching'));

@@ -1,9 +1,7 @@
-// Reads a JSON text (RFC 8259) so that integers stay distinguishable from other numbers:
-// a number written as an integer literal ("12") arrives as a JavaScript number, and any other
-// number ("12.0", "1e1") as a LosslessNumber holding its text. Plain JSON.parse is several times
-// faster than lossless-json, so it does the work whenever one scan shows that the text holds no
-// other numbers and is shallow enough for lossless-json's recursion; both paths give the same
-// value for every text, and every fault is reported by lossless-json with its position.
+// Reads a JSON text (RFC 8259) keeping integers apart from other numbers: an integer literal
+// ("12") arrives as a number, any other number ("12.0", "1e1") as a LosslessNumber of its text.
+// JSON.parse, several times faster, does the work when one scan finds no other number and a depth
+// that lossless-json's recursion takes: both give the same value, and lossless-json every fault.
 import { LosslessNumber, parse } from 'lossless-json';
 
 import type { JsonValue } from '@/data/models/json-value';

@@ -21,6 +21,7 @@ export function pullDistance(travel: number): number {
   return clamp(travel * pullRules.dragRate, 0, pullRules.maxDistance);
 }
 
+/** Whether a release with the spinner `distance` out refreshes. */
 export function releaseRefreshes(distance: number): boolean {
   return distance >= pullRules.threshold;
 }
@@ -41,10 +42,9 @@ function scrollTopUnder(target: EventTarget | null, wrapper: HTMLElement): numbe
 }
 
 /**
- * React Native's RefreshControl draws nothing in a browser, so the pull is followed here from
- * touch and mouse events: a drag down that starts with the list at its top brings out a spinner
- * disc, and a release past the threshold calls the handler and keeps the disc turning until the
- * handler's result completes.
+ * Pull-to-refresh from touch and mouse events, since React Native's RefreshControl draws nothing
+ * in a browser: a drag down from the list's top brings out a spinner disc, and a release past the
+ * threshold calls `onRefresh` and keeps the disc turning until its result completes.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const wrapperRef = useRef<ComponentRef<typeof View>>(null);

@@ -214,3 +214,49 @@ test('an outcome arriving after the owner is gone is dropped quietly', async () 
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
+
+describe('whether the screen waits for an answer', () => {
+  let pending: boolean[];
+
+  function PendingProbe({ enabled }: { enabled?: boolean }) {
+    const programmes = useProgrammes({ enabled });
+    pending.push(programmes.pending);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        onPress={programmes.refresh}
+      />
+    );
+  }
+
+  beforeEach(() => {
+    pending = [];
+  });
+
+  test('from the first draw while the first request is out, no longer once it is answered', async () => {
+    await render(<PendingProbe />);
+    expect(pending[0]).toBe(true);
+    expect(pending.at(-1)).toBe(true);
+    await settle(0, failed);
+    expect(pending.at(-1)).toBe(false);
+  });
+
+  test('held back: not until a refresh sends the request', async () => {
+    await render(<PendingProbe enabled={false} />);
+    expect(pending).not.toContain(true);
+    await refresh();
+    expect(pending.at(-1)).toBe(true);
+    await settle(0, listed([]));
+    expect(pending.at(-1)).toBe(false);
+  });
+
+  test('again while a refresh is out', async () => {
+    await render(<PendingProbe />);
+    await settle(0, listed([]));
+    await refresh();
+    expect(pending.at(-1)).toBe(true);
+    await settle(1, listed([]));
+    expect(pending.at(-1)).toBe(false);
+  });
+});

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { Programme } from '@/data/models/programme';
 import { describeError, NetworkFailure } from '@/data/models/programme-failure';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
-import { holdPreloadsFor } from '@/routes/route-preload';
 
 /** What the programme list panel draws. */
 export type ProgrammesState =
@@ -22,6 +21,8 @@ export function programmesState(outcome: ProgrammeOutcome | undefined): Programm
 
 export type Programmes = {
   state: ProgrammesState;
+  /** A request is out, or goes out as this draw commits: the screen is waiting for its answer. */
+  pending: boolean;
   /** Replaces the current request with a new one, shown as loading from the next draw. */
   refresh: () => void;
 };
@@ -66,15 +67,9 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
 }
 
 /**
- * The programme list of one screen: its state, loading until a first request is sent, and the
- * refresh a pull calls. The first request starts by itself once `enabled` (at once by default;
- * a screen that holds it back sends it with `refresh`), in an effect, once the screen is
- * committed: a render may be thrown away and run again (a route still loading, StrictMode), and
- * a request started there would be sent twice. Not in a layout effect: a page opened cold
- * commits its first screen in one long task with the whole page's layout work, and an answer
- * that came in the middle of it would wait for its end; after the paint the answer finds the
- * app free. StrictMode also runs the effect twice on one mount, hence the ref that remembers the
- * request was sent.
+ * The programme list of one screen: its state, whether it waits for an answer, and the refresh a
+ * pull calls. The first request goes out by itself once `enabled` (at once by default; a screen
+ * that holds it back sends it with `refresh`).
  */
 export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): Programmes {
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);
@@ -82,16 +77,21 @@ export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): P
 
   const send = () => {
     sent.current = true;
-    const sending = fetchProgrammes();
-    // The code of the routes this screen leads to is loaded once the answer is in.
-    holdPreloadsFor(sending);
-    setRequest(sending);
+    setRequest(fetchProgrammes());
   };
 
+  // Sent once committed: a render may be thrown away and run again (a route still loading,
+  // StrictMode), and the ref stops StrictMode's second run of the effect. Not a layout effect: an
+  // answer that came during a cold page's long first commit would wait for its end.
   useEffect(() => {
     if (!enabled || sent.current) return;
     send();
   }, [enabled]);
 
-  return { state: programmesState(useOutcome(request)), refresh: send };
+  const outcome = useOutcome(request);
+  return {
+    state: programmesState(outcome),
+    pending: outcome === undefined && (request !== null || enabled),
+    refresh: send,
+  };
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useTheme } from 'react-native-paper';
 
 import {
   arcViewportKeyframes,
@@ -56,9 +56,9 @@ function turnsFor(side: number) {
 
 /**
  * The circular progress indicator drawn as react-native-paper's ActivityIndicator draws it
- * (lib/module/components/ActivityIndicator.js), element for element, but turned by CSS
- * animations that the browser runs off the main thread's JavaScript. A screen reader names it
- * "Loading".
+ * (lib/module/components/ActivityIndicator.js), element for element. For speed: CSS animations
+ * turn it, which the browser runs off the main thread's JavaScript, and its first render builds
+ * none of Animated's interpolations. A screen reader names it "Loading".
  */
 export function LoadingIndicator({ size = 'small', color, style }: LoadingIndicatorProps) {
   const theme = useTheme();

@@ -124,218 +124,224 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('docked, the content fills the container at scale 1 and takes touches', async () => {
-  await renderContainer();
-  expect(screen.getByText('content docked')).toBeTruthy();
-  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
-  expect(contentScale()).toBe(1);
-  await fireEvent.press(screen.getByText('content docked'));
-  expect(onContentPress).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('floating-page')).toBeNull();
-});
-
-test('floating shrinks the box into the top-right corner over the page', async () => {
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const ref = await renderContainer();
-  await floatOver(ref);
-
-  expect(dismiss).toHaveBeenCalled();
-  expect(screen.getByText('content floating')).toBeTruthy();
-  expect(screen.getByTestId('floating-page')).toBeTruthy();
-  expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
-  // The gestures are attached to the shield, so Fabric must keep it as a view of its own.
-  expect(screen.getByTestId('floating-shield')).toHaveProp('collapsable', false);
-
-  await advance(100);
-  expect(box().width).toBeGreaterThan(100);
-  expect(box().width).toBeLessThan(400);
-
-  await advance(150);
-  expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175, borderRadius: 10 });
-  expect(contentScale()).toBe(0.25);
-});
-
-test('a drag to the lower left settles in the bottom-left corner', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-
-  await pickUp();
-  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
-  expect(boxAt()).toEqual({ x: 30, y: 500 });
-
-  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
-  await advance(100);
-  expect(boxAt()).not.toEqual({ x: 30, y: 500 });
-  await advance(150);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
-});
-
-test('a drag whose last move comes with the release settles by where the finger let go', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-
-  await pickUp();
-  await gesture(() => pan.update({ translationX: -100, translationY: 100 }));
-  // Android hands the last move and the release to the JavaScript thread in one batch.
-  await gesture(() => {
-    pan.update({ translationX: -254, translationY: 484 });
-    pan.end({ translationX: -254, translationY: 484 });
+describe('docked and floating', () => {
+  test('docked, the content fills the container at scale 1 and takes touches', async () => {
+    await renderContainer();
+    expect(screen.getByText('content docked')).toBeTruthy();
+    expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
+    expect(contentScale()).toBe(1);
+    await fireEvent.press(screen.getByText('content docked'));
+    expect(onContentPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('floating-page')).toBeNull();
   });
-  await advance(250);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
+
+  test('floating shrinks the box into the top-right corner over the page', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const ref = await renderContainer();
+    await floatOver(ref);
+
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getByText('content floating')).toBeTruthy();
+    expect(screen.getByTestId('floating-page')).toBeTruthy();
+    expect(screen.getByTestId('floating-content')).toHaveStyle({ pointerEvents: 'none' });
+    // The gestures are attached to the shield, so Fabric must keep it as a view of its own.
+    expect(screen.getByTestId('floating-shield')).toHaveProp('collapsable', false);
+
+    await advance(100);
+    expect(box().width).toBeGreaterThan(100);
+    expect(box().width).toBeLessThan(400);
+
+    await advance(150);
+    expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175, borderRadius: 10 });
+    expect(contentScale()).toBe(0.25);
+  });
+
+  test('the box has its pan and tap only from the start of floating to the restoring tap', async () => {
+    const hasGestures = () =>
+      ['floating-pan', 'floating-tap'].map((id) => {
+        try {
+          getByGestureTestId(id);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    const ref = await renderContainer();
+    expect(hasGestures()).toEqual([false, false]);
+
+    await floatOver(ref);
+    expect(hasGestures()).toEqual([true, true]);
+    await advance(250);
+    await dragToBottomLeft();
+    expect(hasGestures()).toEqual([true, true]);
+    await advance(250);
+
+    await tapBox();
+    expect(hasGestures()).toEqual([false, false]);
+    await advance(250);
+    await floatOver(ref);
+    expect(hasGestures()).toEqual([true, true]);
+  });
 });
 
-test('a cancelled pan puts the box back in its corner at once', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
+describe('dragged from corner to corner', () => {
+  test('a drag to the lower left settles in the bottom-left corner', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
 
-  await pickUp();
-  await gesture(() => pan.update({ translationX: -100, translationY: 200 }));
-  expect(boxAt()).toEqual({ x: 184, y: 216 });
-  await gesture(() => pan.cancel());
-  expect(boxAt()).toEqual({ x: 284, y: 16 });
-});
+    await pickUp();
+    await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
+    expect(boxAt()).toEqual({ x: 30, y: 500 });
 
-test('a pan that starts during the float animation does not move the box', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(50);
+    await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+    await advance(100);
+    expect(boxAt()).not.toEqual({ x: 30, y: 500 });
+    await advance(150);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+  });
 
-  await pickUp();
-  await advance(200);
-  await gesture(() => pan.update({ translationX: -200, translationY: 300 }));
-  expect(boxAt()).toEqual({ x: 284, y: 16 });
-  await gesture(() => pan.end({ translationX: -200, translationY: 300 }));
-  await advance(250);
-  expect(boxAt()).toEqual({ x: 284, y: 16 });
-});
+  test('a drag whose last move comes with the release settles by where the finger let go', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
 
-test('a tap on the box gives the flag back at once, then the box grows back', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-
-  await tapBox();
-  expect(screen.getByText('content docked')).toBeTruthy();
-  expect(screen.queryByTestId('floating-shield')).toBeNull();
-  expect(screen.getByTestId('floating-page')).toBeTruthy();
-  expect(box().width).toBe(100);
-
-  await advance(100);
-  expect(box().width).toBeGreaterThan(100);
-  expect(screen.getByTestId('floating-page')).toBeTruthy();
-
-  await advance(150);
-  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
-  expect(screen.queryByTestId('floating-page')).toBeNull();
-  await fireEvent.press(screen.getByText('content docked'));
-  expect(onContentPress).toHaveBeenCalledTimes(1);
-});
-
-test('the box has its pan and tap only from the start of floating to the restoring tap', async () => {
-  const hasGestures = () =>
-    ['floating-pan', 'floating-tap'].map((id) => {
-      try {
-        getByGestureTestId(id);
-        return true;
-      } catch {
-        return false;
-      }
+    await pickUp();
+    await gesture(() => pan.update({ translationX: -100, translationY: 100 }));
+    // Android hands the last move and the release to the JavaScript thread in one batch.
+    await gesture(() => {
+      pan.update({ translationX: -254, translationY: 484 });
+      pan.end({ translationX: -254, translationY: 484 });
     });
-  const ref = await renderContainer();
-  expect(hasGestures()).toEqual([false, false]);
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+  });
 
-  await floatOver(ref);
-  expect(hasGestures()).toEqual([true, true]);
-  await advance(250);
-  await dragToBottomLeft();
-  expect(hasGestures()).toEqual([true, true]);
-  await advance(250);
+  test('a cancelled pan puts the box back in its corner at once', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
 
-  await tapBox();
-  expect(hasGestures()).toEqual([false, false]);
-  await advance(250);
-  await floatOver(ref);
-  expect(hasGestures()).toEqual([true, true]);
-});
+    await pickUp();
+    await gesture(() => pan.update({ translationX: -100, translationY: 200 }));
+    expect(boxAt()).toEqual({ x: 184, y: 216 });
+    await gesture(() => pan.cancel());
+    expect(boxAt()).toEqual({ x: 284, y: 16 });
+  });
 
-test('asked to float during the way back, the box turns round where it stands', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-  await tapBox();
-  await advance(60);
-  const turnedAt = box().width;
+  test('a pan that starts during the float animation does not move the box', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(50);
 
-  await floatOver(ref);
-  expect(screen.getByText('content floating')).toBeTruthy();
-  expect(box().width).toBeCloseTo(turnedAt, 0);
-  // The way back had run 60 ms, so 60 ms bring the box back to its corner.
-  await advance(80);
-  expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175 });
-  expect(screen.getByTestId('floating-page')).toBeTruthy();
-});
+    await pickUp();
+    await advance(200);
+    await gesture(() => pan.update({ translationX: -200, translationY: 300 }));
+    expect(boxAt()).toEqual({ x: 284, y: 16 });
+    await gesture(() => pan.end({ translationX: -200, translationY: 300 }));
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 284, y: 16 });
+  });
 
-test('the corner that the last drag left is where the box floats next time', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-  await dragToBottomLeft();
-  await advance(250);
-  await tapBox();
-  await advance(250);
+  test('the corner that the last drag left is where the box floats next time', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
+    await dragToBottomLeft();
+    await advance(250);
+    await tapBox();
+    await advance(250);
 
-  await floatOver(ref);
-  await advance(250);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
-});
+    await floatOver(ref);
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+  });
 
-test('the on-screen keyboard lifts the bottom corners, and its closing lowers them', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-  await dragToBottomLeft();
-  await advance(250);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
+  test('the on-screen keyboard lifts the bottom corners, and its closing lowers them', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
+    await dragToBottomLeft();
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
 
-  await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { screenX: 0, screenY: 400, width: 400, height: 400 },
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 400, width: 400, height: 400 },
+      });
     });
-  });
-  await advance(20);
-  expect(boxAt()).toEqual({ x: 16, y: 209 });
+    await advance(20);
+    expect(boxAt()).toEqual({ x: 16, y: 209 });
 
-  await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidHide', null);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    await advance(20);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
   });
-  await advance(20);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
 });
 
-test('a tap during the glide stops the box where it is and grows it back from there', async () => {
-  const ref = await renderContainer();
-  await floatOver(ref);
-  await advance(250);
-  await dragToBottomLeft();
-  await advance(100);
-  const caught = boxAt();
-  expect(caught).not.toEqual({ x: 16, y: 509 });
+describe('docked again by a tap', () => {
+  test('a tap on the box gives the flag back at once, then the box grows back', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
 
-  await tapBox();
-  expect(screen.getByText('content docked')).toBeTruthy();
-  await advance(20);
-  const { x, y } = boxAt();
-  expect(x).toBeLessThanOrEqual(caught.x);
-  expect(y).toBeLessThan(caught.y);
+    await tapBox();
+    expect(screen.getByText('content docked')).toBeTruthy();
+    expect(screen.queryByTestId('floating-shield')).toBeNull();
+    expect(screen.getByTestId('floating-page')).toBeTruthy();
+    expect(box().width).toBe(100);
 
-  await advance(250);
-  expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700 });
-  // The glide was cut short, but the corner it was heading for is where the box floats next.
-  await floatOver(ref);
-  await advance(250);
-  expect(boxAt()).toEqual({ x: 16, y: 509 });
+    await advance(100);
+    expect(box().width).toBeGreaterThan(100);
+    expect(screen.getByTestId('floating-page')).toBeTruthy();
+
+    await advance(150);
+    expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700, borderRadius: 0 });
+    expect(screen.queryByTestId('floating-page')).toBeNull();
+    await fireEvent.press(screen.getByText('content docked'));
+    expect(onContentPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap during the glide stops the box where it is and grows it back from there', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
+    await dragToBottomLeft();
+    await advance(100);
+    const caught = boxAt();
+    expect(caught).not.toEqual({ x: 16, y: 509 });
+
+    await tapBox();
+    expect(screen.getByText('content docked')).toBeTruthy();
+    await advance(20);
+    const { x, y } = boxAt();
+    expect(x).toBeLessThanOrEqual(caught.x);
+    expect(y).toBeLessThan(caught.y);
+
+    await advance(250);
+    expect(box()).toMatchObject({ left: 0, top: 0, width: 400, height: 700 });
+    // The glide was cut short, but the corner it was heading for is where the box floats next.
+    await floatOver(ref);
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+  });
+
+  test('asked to float during the way back, the box turns round where it stands', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
+    await tapBox();
+    await advance(60);
+    const turnedAt = box().width;
+
+    await floatOver(ref);
+    expect(screen.getByText('content floating')).toBeTruthy();
+    expect(box().width).toBeCloseTo(turnedAt, 0);
+    // The way back had run 60 ms, so 60 ms bring the box back to its corner.
+    await advance(80);
+    expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175 });
+    expect(screen.getByTestId('floating-page')).toBeTruthy();
+  });
 });

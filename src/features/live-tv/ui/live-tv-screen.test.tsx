@@ -6,7 +6,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { streamUrl } from '@/core/config';
 import { Programme } from '@/data/models/programme';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
-import { PlayerControls } from '@/features/player/controls/player-controls';
+import { ControlsVisibility } from '@/features/player/controls/controls-visibility';
 import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { AppFrame } from '@test/app-frame';
@@ -23,7 +23,14 @@ import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+jest.mock('@/features/player/engine/stream-player', () => ({
+  ...jest.requireActual('@/features/player/engine/stream-player'),
+  createStreamPlayer: jest.fn(),
+}));
+
+jest.mock('@/features/player/engine/stream-player-surface', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+);
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
@@ -76,11 +83,14 @@ beforeEach(() => {
     .mockImplementation(() => new Promise<ProgrammeOutcome>((resolve) => pending.push(resolve)));
   mockGoBackOrHome.mockClear();
   jest.mocked(reportUncaughtError).mockClear();
-  // The controls' release goes into the player's log, so the order of the two can be read.
-  jest.spyOn(PlayerControls.prototype, 'release').mockImplementation(function (
-    this: PlayerControls,
+  // A view's controls stopping their timers goes into the player's log, so the order of the
+  // controls' release and the player's can be read.
+  const stopControls = ControlsVisibility.prototype.dispose;
+  jest.spyOn(ControlsVisibility.prototype, 'dispose').mockImplementation(function (
+    this: ControlsVisibility,
   ) {
-    (this.player as FakeStreamPlayer).calls.push('controls release');
+    player.calls.push('controls release');
+    stopControls.call(this);
   });
 });
 
@@ -180,6 +190,7 @@ describe('opening', () => {
         </AppFrame>
       </StrictMode>,
     );
+    await advance(0);
     expect(players).toHaveLength(2);
     expect(players[0]!.calls).toEqual(['whenReady', 'release']);
 
@@ -229,8 +240,6 @@ describe('the picture before the stream is ready', () => {
 
   test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {
     resetExpoVideoDouble();
-    // The real controls release themselves from the real player, which keeps no log of calls.
-    jest.mocked(PlayerControls.prototype.release).mockRestore();
     const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
       typeof import('@/features/player/engine/stream-player')
     >('@/features/player/engine/stream-player');
@@ -262,7 +271,6 @@ describe('the picture before the stream is ready', () => {
   // release would throw.
   test('on Android, closing the screen from full screen gives no view the released player', async () => {
     resetExpoVideoDouble();
-    jest.mocked(PlayerControls.prototype.release).mockRestore();
     const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
       typeof import('@/features/player/engine/stream-player')
     >('@/features/player/engine/stream-player');
@@ -281,6 +289,7 @@ describe('the picture before the stream is ready', () => {
     });
     expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
     await view.unmount();
+    await advance(0);
     runMainQueue();
     expect(native.isReleased).toBe(true);
     expect(loggedErrors).toEqual([]);
@@ -318,13 +327,24 @@ describe('closing', () => {
   test('closing the screen releases the controls, then the player', async () => {
     const view = await renderScreen();
     await becomeReady();
+    await advance(200);
+    let listenersAtRelease: number | undefined;
+    const release = player.release.bind(player);
+    jest.spyOn(player, 'release').mockImplementation(() => {
+      listenersAtRelease = player.listenerCount;
+      return release();
+    });
     await view.unmount();
+    await advance(0);
     expect(player.calls.slice(-2)).toEqual(['controls release', 'release']);
+    // The views no longer follow the player when it goes.
+    expect(listenersAtRelease).toBe(0);
   });
 
   test('a screen closed before its stream was ready releases the player only', async () => {
     const view = await renderScreen();
     await view.unmount();
+    await advance(0);
     expect(player.calls).toEqual(['whenReady', 'release']);
 
     await act(async () => {

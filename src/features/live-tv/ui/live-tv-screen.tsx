@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors, fontFaces } from '@/core/theme/app-theme';
@@ -9,25 +9,27 @@ import {
   FloatingContainer,
   type FloatingContainerHandle,
 } from '@/features/live-tv/floating/floating-container';
-import type { PlayerControls } from '@/features/player/controls/player-controls';
 import type { StreamPlayer } from '@/features/player/engine/stream-player';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
-import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
+import { useHoldPreloads } from '@/routes/route-preload';
 import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
+import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
 import { LiveProgrammes } from './live-programmes';
 import { useStreamPlayer } from './use-stream-player';
 
-const barForeground = AppTheme.themeData.colors.onPrimary;
-
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
 function PipIcon({ size }: { size: number }) {
   return (
-    <MaterialSvgIcon name="picture_in_picture_alt_rounded" size={size} color={barForeground} />
+    <MaterialSvgIcon
+      name="picture_in_picture_alt_rounded"
+      size={size}
+      color={AppTheme.themeData.colors.onPrimary}
+    />
   );
 }
 
@@ -53,7 +55,7 @@ function Waiting({ player }: { player: StreamPlayer | null }) {
 
 type BodyProps = {
   player: StreamPlayer | null;
-  controls: PlayerControls | null;
+  isReady: boolean;
   programmes: Programmes;
   isFullScreen: boolean;
   onFullScreenChange: (isFullScreen: boolean) => void;
@@ -64,15 +66,15 @@ type BodyProps = {
  * and whenever the player no longer reports itself ready. That is read as the body is drawn, not
  * followed: a playback error shows the indicator at the next layout of the screen.
  */
-function Body({ player, controls, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
-  if (controls === null || !controls.player.getState().isInitialized) {
+function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
+  if (player === null || !isReady || !player.getState().isInitialized) {
     return <Waiting player={player} />;
   }
   return (
     <View style={styles.column}>
       <View style={styles.playerBox}>
         <PlayerWithFullScreen
-          controls={controls}
+          player={player}
           isFullScreen={isFullScreen}
           onFullScreenChange={onFullScreenChange}
         />
@@ -105,17 +107,15 @@ function LiveTvPage() {
     <FloatingContainer ref={floatingRef} initialCorner="topRight">
       {(floating) => (
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar} role="banner">
-            <Appbar.Action icon={BackArrowIcon} accessibilityLabel="Back" onPress={goBackOrHome} />
-            <Appbar.Content title="KAZPO en Direct" titleStyle={styles.title} />
+          <TitleBar title="KAZPO en Direct" onBack={goBackOrHome}>
             {!floating && (
-              <Appbar.Action
+              <TitleBarAction
                 icon={PipIcon}
                 accessibilityLabel="Picture in picture"
                 onPress={enterPipMode}
               />
             )}
-          </Appbar.Header>
+          </TitleBar>
           <View style={styles.body} role="main">
             <LiveBody />
           </View>
@@ -131,15 +131,16 @@ function LiveTvPage() {
  * has to be drawn again for it, not the whole page.
  */
 function LiveBody() {
-  // Nothing is requested before the stream is ready; the first request starts with the controls.
+  // Nothing is requested before the stream is ready; the first request starts with its playback.
   const programmes = useProgrammes({ enabled: false });
-  const { player, controls } = useStreamPlayer(streamUrl, programmes.refresh);
+  useHoldPreloads(programmes.pending);
+  const { player, isReady } = useStreamPlayer(streamUrl, programmes.refresh);
   const [isFullScreen, setFullScreen] = useState(false);
 
   return (
     <Body
       player={player}
-      controls={controls}
+      isReady={isReady}
       programmes={programmes}
       isFullScreen={isFullScreen}
       onFullScreenChange={setFullScreen}
@@ -151,8 +152,6 @@ const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
   page: { flex: 1, backgroundColor: AppTheme.themeData.colors.background },
   body: { flex: 1 },
-  bar: { backgroundColor: brandColors.primary },
-  title: { color: barForeground, fontSize: 25 },
   waiting: { flex: 1 },
   cover: {
     position: 'absolute',

@@ -1,29 +1,24 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
-import {
-  createPlayerControls,
-  type PlayerControls,
-} from '@/features/player/controls/player-controls';
 import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
 
 import { reportUncaughtError } from './report-uncaught-error';
 
-/** One visit's player, from the screen's mount, and its controls, from the stream's readiness. */
+/** One visit's player, from the screen's mount, and whether its stream has become ready. */
 export type StreamPlayerVisit = {
   player: StreamPlayer | null;
-  controls: PlayerControls | null;
+  isReady: boolean;
 };
 
-const closed: StreamPlayerVisit = { player: null, controls: null };
+const closed: StreamPlayerVisit = { player: null, isReady: false };
 
 /**
- * The stream player of one visit of the screen: made as the screen mounts, released as it is
- * closed, the controls before the player, which is not waited for. The player is made in a layout
- * effect, so the screen's first paint already holds the picture's view, and the stream starts
- * opening with that paint (in a browser, just after it, see the web player). Once the stream is ready the
- * controls are made, which starts playback, and `onReady` runs; until then there are none. A
- * visit closed while it waits goes no further. A stream that fails to open is not retried and the
- * viewer is not told; the failure goes to the platform's report of uncaught errors.
+ * Makes the visit's stream player as the screen mounts, plays it once ready, then runs `onReady`;
+ * releases it as the screen closes, once the controls' views have stopped.
+ *
+ * A layout effect, so the first paint already holds the picture's view. A visit closed while it
+ * waits goes no further; a stream that fails to open goes to the platform's report of uncaught
+ * errors and is not retried.
  */
 export function useStreamPlayer(url: string, onReady: () => void): StreamPlayerVisit {
   const [visit, setVisit] = useState<StreamPlayerVisit>(closed);
@@ -32,15 +27,14 @@ export function useStreamPlayer(url: string, onReady: () => void): StreamPlayerV
   useLayoutEffect(() => {
     const player = createStreamPlayer(url);
     let open = true;
-    let made: PlayerControls | null = null;
     // The render this asks for comes before the first paint, with the picture's view in it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setVisit({ player, controls: null });
+    setVisit({ player, isReady: false });
     player.whenReady().then(
       () => {
         if (!open) return;
-        made = createPlayerControls(player);
-        setVisit({ player, controls: made });
+        player.play();
+        setVisit({ player, isReady: true });
         ready();
       },
       (error: unknown) => {
@@ -51,8 +45,9 @@ export function useStreamPlayer(url: string, onReady: () => void): StreamPlayerV
     return () => {
       open = false;
       setVisit(closed);
-      made?.release();
-      void player.release();
+      // React cleans a closing screen up from the top down: the views below, with their timers
+      // and their subscriptions to the player, stop after this. The player goes once they have.
+      setTimeout(() => void player.release(), 0);
     };
   }, [url]);
 

@@ -2,18 +2,6 @@ import { playerSettings } from './player-settings';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export interface ControlsVisibilityDelays {
-  showMs: number;
-  hideMs: number;
-  afterFullScreenSwitchMs: number;
-}
-
-const defaultDelays: ControlsVisibilityDelays = {
-  showMs: playerSettings.showDelayMs,
-  hideMs: playerSettings.hideDelayMs,
-  afterFullScreenSwitchMs: playerSettings.afterFullScreenSwitchMs,
-};
-
 /**
  * When one view's controls are shown. To restart the hide timer is to start it anew and show the
  * controls; to start it is to start it without showing anything.
@@ -27,10 +15,7 @@ export class ControlsVisibility {
   private hideTimer: Timer | null = null;
   private switchTimer: Timer | null = null;
 
-  constructor(
-    private readonly onChange: (shown: boolean) => void,
-    private readonly delays: ControlsVisibilityDelays = defaultDelays,
-  ) {}
+  constructor(private readonly onChange: (shown: boolean) => void) {}
 
   /** The view is first shown: hidden now, shown after the show delay, hide timer running. */
   start(): void {
@@ -39,7 +24,7 @@ export class ControlsVisibility {
       this.showTimer = null;
       if (!this.isShown) this.shownByStartUpOnly = true;
       this.setShown(true);
-    }, this.delays.showMs);
+    }, playerSettings.showDelayMs);
     this.startHideTimer();
   }
 
@@ -54,7 +39,7 @@ export class ControlsVisibility {
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
       this.hide();
-    }, this.delays.hideMs);
+    }, playerSettings.hideDelayMs);
   }
 
   cancelHideTimer(): void {
@@ -94,7 +79,7 @@ export class ControlsVisibility {
     this.switchTimer = setTimeout(() => {
       this.switchTimer = null;
       this.restartHideTimer();
-    }, this.delays.afterFullScreenSwitchMs);
+    }, playerSettings.afterFullScreenSwitchMs);
   }
 
   /** The view goes away: no timer may fire after it. */

@@ -4,7 +4,6 @@ import { initialStreamPlayerState } from '@/features/player/engine/stream-player
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
-import { createPlayerControls } from './player-controls';
 import { hasFinished, isStalled, seekTarget, useViewActions } from './view-actions';
 
 let player: FakeStreamPlayer;
@@ -23,7 +22,8 @@ beforeEach(async () => {
   toggleFullScreen.mockClear();
   player = new FakeStreamPlayer();
   player.becomeReady({ duration: 100 });
-  createPlayerControls(player);
+  // Playing, as the screen's visit leaves a ready stream.
+  player.play();
   ({ view } = await viewOf(player));
 });
 
@@ -71,30 +71,18 @@ describe('the volume', () => {
   });
 });
 
-describe('starting playback', () => {
-  test('making the controls plays', () => {
-    expect(player.calls).toEqual(['play']);
-  });
-
-  test('making the controls for a player not yet ready plays once it is', async () => {
+describe('play/pause', () => {
+  test('on a player not yet ready plays once it is', async () => {
     const later = new FakeStreamPlayer();
-    createPlayerControls(later);
+    const { view: laterView, unmount } = await viewOf(later);
+    await act(async () => laterView().playPause());
     expect(later.calls).toEqual(['whenReady']);
     later.becomeReady();
     await Promise.resolve();
     expect(later.calls).toEqual(['whenReady', 'play']);
+    await unmount();
   });
 
-  test('controls released before their player is ready start nothing', async () => {
-    const later = new FakeStreamPlayer();
-    createPlayerControls(later).release();
-    later.becomeReady();
-    await Promise.resolve();
-    expect(later.calls).toEqual(['whenReady']);
-  });
-});
-
-describe('play/pause', () => {
   test('pauses a playing player and keeps the controls up', async () => {
     await act(async () => view().playPause());
     expect(player.getState().isPlaying).toBe(false);
@@ -159,14 +147,13 @@ describe('the progress bar', () => {
 
   test('does nothing before the player is ready', async () => {
     const early = new FakeStreamPlayer();
-    createPlayerControls(early);
     const { view: earlyView, unmount } = await viewOf(early);
     await act(async () => {
       earlyView().seekToFraction(0.5);
       earlyView().dragStart(0.5);
       earlyView().dragEnd();
     });
-    expect(early.calls).toEqual(['whenReady']);
+    expect(early.calls).toEqual([]);
     await unmount();
   });
 });

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import type { StreamPlayer, StreamPlayerState } from '@/features/player/engine/stream-player-types';
 import { clamp } from '@/utils/clamp';
 
-import { playWhenReady } from './player-controls';
 import { playerSettings } from './player-settings';
 import { useControlsVisibility } from './use-controls-visibility';
 
@@ -12,15 +11,32 @@ export function seekTarget(position: number, delta: number, duration: number): n
   return clamp(position + delta, 0, duration);
 }
 
+/** The position has reached the end of the stream. */
+function isAtEnd(state: StreamPlayerState): boolean {
+  return state.duration > 0 && state.position >= state.duration;
+}
+
 /** Playback has reached the end of a video at least a second long. */
 export function hasFinished(state: StreamPlayerState): boolean {
-  return state.duration >= 1 && state.position >= state.duration;
+  return state.duration >= 1 && isAtEnd(state);
 }
 
 /** Waiting for data with nothing buffered ahead of the position. */
 export function isStalled(state: StreamPlayerState): boolean {
   const bufferedEnd = state.buffered.length > 0 ? state.buffered[state.buffered.length - 1].end : 0;
   return state.isBuffering && state.position < state.duration && state.position >= bufferedEnd;
+}
+
+/** Plays at once when the player is ready, else as soon as it is; one that fails has nothing to play. */
+function playWhenReady(player: StreamPlayer): void {
+  if (player.getState().isInitialized) {
+    player.play();
+    return;
+  }
+  player.whenReady().then(
+    () => player.play(),
+    () => {},
+  );
 }
 
 /** The sheet open over one view: none, the options, or the playback speeds. */
@@ -51,7 +67,8 @@ export function useViewActions(player: StreamPlayer, onToggleFullScreen: () => v
       return;
     }
     visibility.restartHideTimer();
-    if (state.isInitialized && hasFinished(state)) player.seekTo(0);
+    // The one place a finished stream is rewound: the players play on from where they stand.
+    if (state.isInitialized && isAtEnd(state)) player.seekTo(0);
     playWhenReady(player);
   };
 

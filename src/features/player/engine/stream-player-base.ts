@@ -122,13 +122,13 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.playRequested = false;
   }
 
-  /** Starts the platform's player, from the beginning when it is at the end. */
+  /** Starts the platform's player where it stands; the play/pause action rewinds a finished stream. */
   protected abstract startPlayback(): void;
   protected abstract stopPlayback(): void;
   abstract setVolume(volume: number): void;
   abstract setPlaybackSpeed(speed: number): void;
   protected abstract free(): void;
-  /** Moves the platform's player to `seconds`, already within the stream. */
+  /** Moves the platform's player to `seconds`, within the stream. */
   protected abstract moveTo(seconds: number): void;
 
   whenReady(): Promise<void> {
@@ -144,11 +144,9 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   }
 
   seekTo(seconds: number): void {
-    const { isInitialized, duration } = this.state;
-    if (!isInitialized || this.released) return;
-    const target = clamp(seconds, 0, duration);
-    this.moveTo(target);
-    this.update({ position: target });
+    if (!this.state.isInitialized || this.released) return;
+    this.moveTo(seconds);
+    this.update({ position: seconds });
   }
 
   getState(): StreamPlayerState {

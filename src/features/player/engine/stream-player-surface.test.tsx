@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 
+import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 import {
   createdPlayers,
   loggedErrors,
@@ -50,4 +51,12 @@ test('the picture goes to the full-screen view and back without an error from ex
   expect(showing()).toEqual([false, false, true]);
   expect(native.currentVideoView).toBe(nativeViews[2]);
   expect(nativeViews.map((view) => view.playerProps)).toEqual([[native], [native], [native]]);
+});
+
+test('a player that createStreamPlayer did not make is refused', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await expect(render(<StreamPlayerSurface player={new FakeStreamPlayer()} />)).rejects.toThrow(
+    'StreamPlayerSurface draws only the players of createStreamPlayer',
+  );
+  jest.mocked(console.error).mockRestore();
 });

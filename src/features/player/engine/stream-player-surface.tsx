@@ -1,14 +1,8 @@
 import { VideoView } from 'expo-video';
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import {
-  PixelRatio,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { PixelRatio, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ExpoStreamPlayer } from './stream-player';
+import { ExpoStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
 type SurfaceProps = { player: StreamPlayer; style?: StyleProp<ViewStyle> };
@@ -52,12 +46,12 @@ function ExpoSurface({
 }
 
 /**
- * Draws the player's picture; where two views show one player, the newer one draws it. A player
- * of another kind (a test's fake) draws nothing.
+ * Draws the picture of a player that `createStreamPlayer` made; where two views show one player,
+ * the newer one draws it.
  */
 export function StreamPlayerSurface({ player, style }: SurfaceProps) {
-  if ('videoPlayer' in player) {
-    return <ExpoSurface player={player as ExpoStreamPlayer} style={style} />;
+  if (!(player instanceof ExpoStreamPlayer)) {
+    throw new TypeError('StreamPlayerSurface draws only the players of createStreamPlayer');
   }
-  return <View style={style} />;
+  return <ExpoSurface player={player} style={style} />;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StreamPlayer } from './stream-player-types';
-import type { HlsStreamPlayer } from './stream-player.web';
+import { HlsStreamPlayer } from './stream-player.web';
 
 type SurfaceProps = { player: StreamPlayer; style?: StyleProp<ViewStyle> };
 
@@ -18,10 +18,12 @@ function HlsSurface({ player, style }: { player: HlsStreamPlayer; style?: StyleP
 }
 
 /**
- * Draws the player's picture; where two views show one player, the newer one draws it. A player
- * of another kind (a test's fake) draws nothing.
+ * Draws the picture of a player that `createStreamPlayer` made; where two views show one player,
+ * the newer one draws it.
  */
 export function StreamPlayerSurface({ player, style }: SurfaceProps) {
-  if ('video' in player) return <HlsSurface player={player as HlsStreamPlayer} style={style} />;
-  return <View style={style} />;
+  if (!(player instanceof HlsStreamPlayer)) {
+    throw new TypeError('StreamPlayerSurface draws only the players of createStreamPlayer');
+  }
+  return <HlsSurface player={player} style={style} />;
 }

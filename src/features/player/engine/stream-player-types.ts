@@ -40,10 +40,10 @@ export interface StreamPlayer {
    * opens its stream when it is made.
    */
   whenReady(): Promise<void>;
-  /** Starts from the beginning when the position equals the duration. */
+  /** Plays on from the position; the play/pause action starts a finished stream from the start. */
   play(): void;
   pause(): void;
-  /** Clamped to 0..duration; ignored until initialised. */
+  /** Takes a position within 0..duration, which its callers keep to; ignored until initialised. */
   seekTo(seconds: number): void;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
@@ -73,11 +73,11 @@ export const initialStreamPlayerState: StreamPlayerState = {
  * - engine/: `createStreamPlayer(url)` in 'stream-player' (expo-video on Android, hls.js in a
  *   browser; the bundler picks the file), `<StreamPlayerSurface player />` (the picture alone),
  *   `useStreamPlayerState(player)`.
- * - controls/: `createPlayerControls(player)`, the settings, the show/hide rules and one view's
- *   actions (`useViewActions`).
+ * - controls/: the settings, the show/hide rules and one view's actions (`useViewActions`).
  * - full-screen/: the full-screen page, the system's bars and orientation, the picture's shape.
- * - ui/: `<PlayerWithFullScreen controls isFullScreen onFullScreenChange />` for the screen's
+ * - ui/: `<PlayerWithFullScreen player isFullScreen onFullScreenChange />` for the screen's
  *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
  *   progress bar and sheets.
- * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player'.
+ * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player', and the surface that stands
+ *   in for its picture: '@test/doubles/fake-stream-player-surface'.
  */

@@ -162,8 +162,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   }
 
   protected startPlayback(): void {
-    const { duration, currentTime } = this.videoPlayer;
-    if (duration > 0 && currentTime >= duration) this.videoPlayer.replay();
     this.videoPlayer.play();
     this.runClockWhilePlaying();
   }

@@ -172,14 +172,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected startPlayback(): void {
-    const { video } = this;
-    // A live stream has no end to start again from: at its window's end it waits for more.
-    const hasEnd = Number.isFinite(video.duration) && this.liveWindow() === null;
-    if (video.ended || (hasEnd && video.duration > 0 && video.currentTime >= video.duration)) {
-      video.currentTime = 0;
-    }
     // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
-    video.play().catch(() => this.refresh());
+    this.video.play().catch(() => this.refresh());
   }
 
   protected stopPlayback(): void {

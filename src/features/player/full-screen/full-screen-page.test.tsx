@@ -2,10 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
-import {
-  createPlayerControls,
-  type PlayerControls,
-} from '@/features/player/controls/player-controls';
 import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 
@@ -19,7 +15,6 @@ import {
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 let player: StreamPlayer;
-let controls: PlayerControls;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -29,11 +24,11 @@ beforeEach(() => {
   createdPlayers[0]!.native.becomeReady({
     tracks: [{ id: '0', size: { width: 1280, height: 720 } }],
   });
-  controls = createPlayerControls(player);
+  // Playing, as the screen's visit leaves a ready stream.
+  player.play();
 });
 
 afterEach(async () => {
-  controls.release();
   await player.release();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -72,7 +67,7 @@ describe.each([
   ])('a page of %o shows the picture at %o, centred on black', async (page, picture) => {
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(lockAsync);
     await render(
-      <PlayerWithFullScreen controls={controls} isFullScreen onFullScreenChange={() => {}} />,
+      <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
       { wrapper: AppFrame },
     );
     await act(async () => {});
@@ -91,7 +86,7 @@ describe.each([
   test('the picture follows the phone turned while the page is open', async () => {
     jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(lockAsync);
     await render(
-      <PlayerWithFullScreen controls={controls} isFullScreen onFullScreenChange={() => {}} />,
+      <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
       { wrapper: AppFrame },
     );
     const video = () => screen.getAllByTestId('video-view-contain').at(-1)!;

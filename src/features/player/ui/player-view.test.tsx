@@ -4,15 +4,14 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import {
-  createPlayerControls,
-  type PlayerControls,
-} from '@/features/player/controls/player-controls';
-
 import { AppFrame } from '@test/app-frame';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
+
+jest.mock('@/features/player/engine/stream-player-surface', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+);
 
 async function advance(ms: number) {
   await act(async () => {
@@ -21,7 +20,6 @@ async function advance(ms: number) {
 }
 
 let player: FakeStreamPlayer;
-let controls: PlayerControls;
 let isFullScreen: boolean;
 let setFullScreen: (on: boolean) => void;
 
@@ -33,9 +31,7 @@ function Screen() {
     isFullScreen = flag;
     setFullScreen = setFlag;
   }, [flag]);
-  return (
-    <PlayerWithFullScreen controls={controls} isFullScreen={flag} onFullScreenChange={setFlag} />
-  );
+  return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
 async function showPlayer() {
@@ -51,12 +47,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   player = new FakeStreamPlayer();
   player.becomeReady({ duration: 7200, position: 65 });
-  controls = createPlayerControls(player);
+  // Playing, as the screen's visit leaves a ready stream.
+  player.play();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  controls.release();
   jest.useRealTimers();
 });
 
@@ -255,5 +251,22 @@ describe('the progress bar', () => {
     expect(button('Pause')).toBeNull();
     await act(async () => pan.end({ x: 150 }));
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
+  });
+
+  test('a finger beyond either end of the bar stands for that end', async () => {
+    await showPlayer();
+    await advance(200);
+    await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+    });
+    const pan = createGestureController('progress-pan');
+    await act(async () => {
+      pan.begin({ x: -30 });
+      pan.activate({ x: -30 });
+      pan.update({ x: 260 });
+    });
+    expect(player.calls).toContain('seekTo 0');
+    await act(async () => pan.end({ x: 260 }));
+    expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 7200']);
   });
 });

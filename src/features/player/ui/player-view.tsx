@@ -14,12 +14,12 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontFaces, playerColors } from '@/core/theme/app-theme';
-import type { PlayerControls } from '@/features/player/controls/player-controls';
 import { playerSettings } from '@/features/player/controls/player-settings';
 import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
 import { positionTextParts } from '@/features/player/controls/position-text';
 import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
 import { useStreamPlayerState } from '@/features/player/engine/use-stream-player-state';
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 import { MaterialSvgIcon, type MaterialSvgIconName } from '@/shared/widgets/material-svg-icon';
@@ -56,7 +56,7 @@ function IconButton({ icon, label, size, onPress, round = false }: IconButtonPro
 }
 
 type Props = {
-  controls: PlayerControls;
+  player: StreamPlayer;
   /** The screen's full-screen flag, which the view's full-screen button switches. */
   isFullScreen: boolean;
   onFullScreenChange: (isFullScreen: boolean) => void;
@@ -69,8 +69,7 @@ type Props = {
  * one view in a 16:9 box and, while its full-screen flag is on, a second one on the full-screen
  * page.
  */
-export function PlayerView({ controls, isFullScreen, onFullScreenChange, covered = false }: Props) {
-  const { player } = controls;
+export function PlayerView({ player, isFullScreen, onFullScreenChange, covered = false }: Props) {
   const view = useViewActions(player, () => onFullScreenChange(!isFullScreen));
   const { shown, dragFraction, sheet } = view;
   const state = useStreamPlayerState(player);

@@ -1,10 +1,10 @@
-import type { PlayerControls } from '@/features/player/controls/player-controls';
+import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
 import { FullScreenPage } from '@/features/player/full-screen/full-screen-page';
 
 import { PlayerView } from './player-view';
 
 type Props = {
-  controls: PlayerControls;
+  player: StreamPlayer;
   /** The screen's full-screen flag: the page is there exactly while it is on. */
   isFullScreen: boolean;
   onFullScreenChange: (isFullScreen: boolean) => void;
@@ -12,20 +12,20 @@ type Props = {
 
 /**
  * The screen's view of the player, for its 16:9 box, and while the flag is on the full-screen
- * page over the whole app with a second view of the same controls.
+ * page over the whole app with a second view of the same player.
  */
-export function PlayerWithFullScreen({ controls, isFullScreen, onFullScreenChange }: Props) {
+export function PlayerWithFullScreen({ player, isFullScreen, onFullScreenChange }: Props) {
   return (
     <>
       <PlayerView
-        controls={controls}
+        player={player}
         isFullScreen={isFullScreen}
         onFullScreenChange={onFullScreenChange}
         covered={isFullScreen}
       />
       {isFullScreen && (
-        <FullScreenPage player={controls.player} onExit={() => onFullScreenChange(false)}>
-          <PlayerView controls={controls} isFullScreen onFullScreenChange={onFullScreenChange} />
+        <FullScreenPage player={player} onExit={() => onFullScreenChange(false)}>
+          <PlayerView player={player} isFullScreen onFullScreenChange={onFullScreenChange} />
         </FullScreenPage>
       )}
     </>

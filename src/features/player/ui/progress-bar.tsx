@@ -41,7 +41,8 @@ export function ProgressBar({
   onDragEnd,
 }: Props) {
   const [width, setWidth] = useState(0);
-  const fractionAt = (x: number) => (width > 0 ? clamp(x / width, 0, 1) : 0);
+  // The controls hold the fraction within the bar.
+  const fractionAt = (x: number) => (width > 0 ? x / width : 0);
 
   const pan = usePanGesture({
     testID: 'progress-pan',

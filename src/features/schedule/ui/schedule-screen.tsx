@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { AppTheme, brandColors } from '@/core/theme/app-theme';
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
-import { BackArrowIcon } from '@/shared/widgets/back-arrow-icon';
-
-const titleColor = AppTheme.themeData.colors.onPrimary;
+import { useHoldPreloads } from '@/routes/route-preload';
+import { TitleBar } from '@/shared/widgets/title-bar';
 
 /**
  * The screen's programme request and its panel, apart from the title bar: an answer redraws the
@@ -15,6 +12,8 @@ const titleColor = AppTheme.themeData.colors.onPrimary;
  */
 function SchedulePanel() {
   const programmes = useProgrammes();
+  // The routes' code waits for the answer, which then finds the app free to draw it.
+  useHoldPreloads(programmes.pending);
   return (
     <ProgrammeListPanel
       state={programmes.state}
@@ -32,15 +31,7 @@ export default function ScheduleScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="small" style={styles.bar} role="banner">
-        <Appbar.Action
-          icon={BackArrowIcon}
-          color={titleColor}
-          accessibilityLabel="Back"
-          onPress={goBackOrHome}
-        />
-        <Appbar.Content title="Programmes du Jour" color={titleColor} titleStyle={styles.title} />
-      </Appbar.Header>
+      <TitleBar title="Programmes du Jour" onBack={goBackOrHome} />
       <View style={styles.body} role="main">
         <SchedulePanel />
       </View>
@@ -51,6 +42,4 @@ export default function ScheduleScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  bar: { backgroundColor: brandColors.primary },
-  title: { color: titleColor, fontSize: 25 },
 });
