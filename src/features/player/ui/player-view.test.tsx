@@ -234,13 +234,18 @@ describe('full screen', () => {
 });
 
 describe('the progress bar', () => {
-  test('a touch on the progress bar seeks to the touched fraction; a drag pauses and resumes', async () => {
+  /** The player shown with its controls, the bar laid out 200 wide, and the bar's pan. */
+  async function panOnBar() {
     await showPlayer();
     await advance(200);
     await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
     });
-    const pan = createGestureController('progress-pan');
+    return createGestureController('progress-pan');
+  }
+
+  test('a touch on the progress bar seeks to the touched fraction; a drag pauses and resumes', async () => {
+    const pan = await panOnBar();
     await act(async () => {
       pan.begin({ x: 50 });
       pan.activate({ x: 50 });
@@ -254,12 +259,7 @@ describe('the progress bar', () => {
   });
 
   test('a finger beyond either end of the bar stands for that end', async () => {
-    await showPlayer();
-    await advance(200);
-    await fireEvent(screen.getByTestId('progress-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
-    });
-    const pan = createGestureController('progress-pan');
+    const pan = await panOnBar();
     await act(async () => {
       pan.begin({ x: -30 });
       pan.activate({ x: -30 });
