@@ -10,6 +10,7 @@ import {
   eventually,
   hlsScriptPath,
   newPage,
+  openLiveThatNeverGetsReady,
   policyViolations,
   programmeRequestCount,
   recordPolicyViolations,
@@ -313,15 +314,6 @@ test('a delivery network without CORS headers keeps the screen waiting, as an un
   await setStreamMode('no-cors');
   const page = await newPage(browser());
   t.after(() => page.context().close());
-  await page.goto(url('/live'));
-  await page.getByText('KAZPO en Direct').waitFor();
-  await eventually(async () => page.uncaughtErrors.length > 0, {
-    message: 'the failed opening reached no uncaught-error report',
-    timeoutMs: 30000,
-  });
+  await openLiveThatNeverGetsReady(page, { timeoutMs: 30000 });
   assert.ok((await streamStats()).playlistRequests > 0, 'the playlist was never asked for');
-  assert.equal(await page.getByRole('progressbar').count(), 1);
-  assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
-  assert.equal(await programmeRequestCount(), 0);
-  assert.equal(page.uncaughtErrors.length, 1, String(page.uncaughtErrors));
 });

@@ -1,5 +1,6 @@
 // What the browser tests share: the browser, a phone-sized page, and clients for the control
 // endpoints of the programme server and the live emulator that e2e/run.mjs starts.
+import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -209,6 +210,23 @@ export async function eventually(probe, { timeoutMs = 20000, intervalMs = 100, m
     }
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
+}
+
+/**
+ * Opens the live screen on a stream that cannot open, and checks what the viewer is left with:
+ * the indicator alone, no programme request, and the failure reported once.
+ */
+export async function openLiveThatNeverGetsReady(page, { timeoutMs } = {}) {
+  await page.goto(url('/live'));
+  await page.getByText('KAZPO en Direct').waitFor();
+  await eventually(async () => page.uncaughtErrors.length > 0, {
+    message: 'the failed opening reached no uncaught-error report',
+    timeoutMs,
+  });
+  assert.equal(await page.getByRole('progressbar').count(), 1);
+  assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
+  assert.equal(await programmeRequestCount(), 0);
+  assert.equal(page.uncaughtErrors.length, 1, String(page.uncaughtErrors));
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   browserForTests,
   eventually,
   newPage,
+  openLiveThatNeverGetsReady,
   programmeRequestCount,
   setStreamMode,
   shotPath,
@@ -197,14 +198,6 @@ test('a stream that never becomes ready keeps the indicator, fetches nothing and
   await setStreamMode('offline');
   const page = await newPage(browser());
   t.after(() => page.context().close());
-  await page.goto(url('/live'));
-  await page.getByText('KAZPO en Direct').waitFor();
-  await eventually(async () => page.uncaughtErrors.length > 0, {
-    message: 'the failed opening reached no uncaught-error report',
-  });
-  assert.equal(await page.getByRole('progressbar').count(), 1);
-  assert.equal(await page.getByText('Vous regardez KAZPO en direct.').count(), 0);
-  assert.equal(await programmeRequestCount(), 0);
-  assert.equal(page.uncaughtErrors.length, 1, String(page.uncaughtErrors));
+  await openLiveThatNeverGetsReady(page);
   await page.screenshot({ path: shotPath('live-offline.png') });
 });
