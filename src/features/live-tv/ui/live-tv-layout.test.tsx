@@ -65,7 +65,8 @@ async function layout(testID: string, width: number, height: number) {
  * the heading under the player need 62.
  */
 async function openIn(window: { width: number; height: number }) {
-  Dimensions.set({ window, screen: window });
+  const metrics = { ...phoneUpright, ...window };
+  Dimensions.set({ window: metrics, screen: metrics });
   await render(
     <AppFrame>
       <LiveTvScreen />
