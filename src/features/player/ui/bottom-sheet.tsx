@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useAnimatedValue,
   type Role,
 } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
@@ -34,7 +33,8 @@ const fadeMs = 220;
  */
 export function BottomSheet({ visible, onDismiss, testID, role, label, children }: Props) {
   const insets = useSafeAreaInsets();
-  const opacity = useAnimatedValue(visible ? 1 : 0);
+  // react-native-web has no useAnimatedValue.
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Still drawn while it fades out after `visible` has turned off.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
