@@ -40,14 +40,15 @@ test('opening the sheets twice warns of nothing', async (t) => {
   assert.deepEqual(page.uncaughtErrors, []);
 });
 
-test('from the home screen to the live screen and its sheets, then the programmes: no warning', async (t) => {
+test('the live screen and its sheets, the programmes, then the live screen again: no warning', async (t) => {
   const page = await pageWithConsole();
   t.after(() => page.context().close());
-  await page.goto(url('/home'));
-  await page.getByRole('button', { name: 'Regarder en Direct' }).click();
+  await page.goto(url('/live'));
   await openSheets(page);
   await page.getByText('Programmes', { exact: true }).last().click();
   await page.getByText('Journal télévisé', { exact: true }).first().waitFor();
+  await page.getByText('Direct TV', { exact: true }).last().click();
+  await openSheets(page);
   assert.deepEqual(page.warnings, []);
   assert.deepEqual(page.uncaughtErrors, []);
 });
