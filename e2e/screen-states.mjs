@@ -228,6 +228,15 @@ async function showControls(page) {
     .last()
     .hover({ position: { x: 20, y: 20 } });
   await page.getByRole('button', { name: 'Options' }).last().waitFor();
+  // Shown means faded all the way in: halfway, the white texts are grey to a contrast check.
+  await eventually(
+    () =>
+      page
+        .getByTestId('player-controls')
+        .last()
+        .evaluate((layer) => getComputedStyle(layer).opacity === '1'),
+    { message: 'the controls did not fade in' },
+  );
 }
 
 /** The live screen's player paused, so that its controls stay up. */
