@@ -201,8 +201,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
       scheduleOnRN(dragCancelled);
       return;
     }
-    // From the release's own translation rather than freeX/freeY, which a last move that came
-    // in one batch with the release may not have reached yet.
+    // The release carries the finger's last translation, whether or not a move came with it.
     const next = nearestCorner(draggedTo(dragOrigin.get(), translation), size, insets);
     const target = cornerPosition(next, size, insets);
     scheduleOnRN(dragReleased, next);

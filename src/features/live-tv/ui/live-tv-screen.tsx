@@ -106,7 +106,7 @@ function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: 
 
   return (
     <View style={styles.column} onLayout={onColumnLayout} testID="live-column">
-      <View style={box ? box : styles.playerBox} testID="player-box">
+      <View style={box ?? styles.playerBox} testID="player-box">
         <PlayerWithFullScreen
           player={player}
           isFullScreen={isFullScreen}
