@@ -239,6 +239,17 @@ async function showControls(page) {
   );
 }
 
+/** Waits until the sheet has faded all the way in, for the same reason as the controls. */
+async function sheetShown(page, testId) {
+  await eventually(
+    () =>
+      page
+        .getByTestId(`${testId}-surface`)
+        .evaluate((sheet) => getComputedStyle(sheet).opacity === '1'),
+    { message: `the ${testId} did not fade in` },
+  );
+}
+
 /** The live screen's player paused, so that its controls stay up. */
 async function pausedWithControls(page) {
   await liveReady(page);
@@ -275,6 +286,7 @@ export const playerStates = [
       await pausedWithControls(page);
       await page.getByRole('button', { name: 'Options' }).last().click();
       await page.getByText('Cancel', { exact: true }).waitFor();
+      await sheetShown(page, 'options-sheet');
     },
   },
   {
@@ -285,6 +297,7 @@ export const playerStates = [
       await page.getByRole('button', { name: 'Options' }).last().click();
       await page.getByText('Playback speed', { exact: true }).click();
       await page.getByText('0.25', { exact: true }).waitFor();
+      await sheetShown(page, 'speed-sheet');
     },
   },
   {

@@ -87,7 +87,7 @@ export function BottomSheet({ visible, onDismiss, testID, role, label, children 
           />
         </Animated.View>
         <View style={styles.wrapper} pointerEvents="box-none">
-          <Animated.View style={{ opacity }}>
+          <Animated.View style={{ opacity }} testID={`${testID}-surface`}>
             <Surface style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
               <View role={role} aria-label={label}>
                 {children}
