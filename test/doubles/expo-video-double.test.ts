@@ -5,6 +5,7 @@ import {
   releasedMessage,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from './expo-video-double';
 
 beforeEach(() => resetExpoVideoDouble());
@@ -45,5 +46,57 @@ describe('a released player', () => {
     view.setPlayer(second);
     expect(loggedErrors).toEqual([]);
     expect(view.shows).toBe(second);
+  });
+});
+
+// JNIUtils.cpp hands each event to the JavaScript thread with invokeAsync; EventEmitter.cpp keeps
+// the listeners on the JavaScript object.
+describe('events', () => {
+  test('reach JavaScript after the call that caused them, each in a later task, in order', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const heard: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => {
+      heard.push(status);
+      void Promise.resolve().then(() => heard.push(`after ${status}`));
+    });
+    player.addListener('playingChange', ({ isPlaying }: { isPlaying: boolean }) =>
+      heard.push(`playing ${isPlaying}`),
+    );
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    runMainQueue();
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard).toEqual([
+      'loading',
+      'after loading',
+      'readyToPlay',
+      'after readyToPlay',
+      'playing true',
+    ]);
+  });
+
+  test('a listener may be added after the release, and hears nothing more', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    player.release();
+    const heard = jest.fn();
+    expect(() => player.addListener('statusChange', heard)).not.toThrow();
+    player.native.becomeReady();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  // VideoModule.kt sets the Kotlin field at once and ExoPlayer on the main queue.
+  test('a speed reaches ExoPlayer through the main queue', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const rates = jest.fn();
+    player.addListener('playbackRateChange', rates);
+    player.playbackRate = 1.5;
+    expect(player.playbackRate).toBe(1.5);
+    expect(player.exo.speed).toBe(1);
+    await settle();
+    expect(player.exo).toMatchObject({ speed: 1.5, pitch: 1.5 });
+    expect(rates).toHaveBeenCalledWith({ playbackRate: 1.5, oldPlaybackRate: 1 });
   });
 });

@@ -6,6 +6,10 @@
  * launches it (`appContext.mainQueue.launch`): nothing happens until the test runs the queue with
  * `runMainQueue()`. What ExoPlayer does by itself (reading the playlist, getting ready, stalling,
  * failing, the clock moving on) the test drives through `player.native`.
+ *
+ * The events that the Kotlin player sends reach JavaScript later, each in a task of its own and
+ * in the order they were sent (expo-modules-core's JNIUtils.cpp, emitEventOnJSIObject through
+ * jsInvoker->invokeAsync): the test awaits `settle()` wherever the app would have heard by then.
  */
 import { useLayoutEffect, useState } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
@@ -64,11 +68,35 @@ export function runMainQueue(): void {
   while (mainQueue.length > 0) mainQueue.shift()!();
 }
 
-/** Runs the main queue, lets the promises it settled call back, and runs what they asked. */
-export async function settleMainQueue(): Promise<void> {
-  runMainQueue();
-  await new Promise((resolve) => setImmediate(resolve));
-  runMainQueue();
+/** The events on their way to JavaScript, oldest first. */
+const eventQueue: (() => void)[] = [];
+
+// Taken before a test can fake the timers: a task of JavaScript's own, after the promises settle.
+const realSetImmediate = setImmediate;
+const nextTask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/**
+ * Delivers the events sent so far, each in a later task of its own, so that what one of them
+ * settles runs before the next arrives; the main queue does not run meanwhile.
+ */
+export async function deliverEvents(): Promise<void> {
+  await nextTask();
+  while (eventQueue.length > 0) {
+    eventQueue.shift()!();
+    await nextTask();
+  }
+}
+
+/**
+ * Lets the native side and JavaScript catch up with each other: runs the main queue, delivers
+ * the events it sent, and again, until neither has anything left. Await it wherever the app
+ * would have heard of a change by then.
+ */
+export async function settle(): Promise<void> {
+  do {
+    runMainQueue();
+    await deliverEvents();
+  } while (mainQueue.length > 0 || eventQueue.length > 0);
 }
 
 /** expo-modules-core logs a prop setter's exception (ViewManagerWrapperDelegate.kt) to the LogBox. */
@@ -83,6 +111,7 @@ export const createdPlayers: VideoPlayer[] = [];
 
 export function resetExpoVideoDouble(): void {
   mainQueue.length = 0;
+  eventQueue.length = 0;
   loggedErrors.length = 0;
   videoViews.clear();
   createdPlayers.length = 0;
@@ -253,6 +282,9 @@ export class VideoPlayer {
     /** The volume without a mute; the volume's own setter keeps it equal to the volume. */
     userVolume: 1,
     preservesPitch: false,
+    /** playbackParameters, which the getter reads before ExoPlayer has them. */
+    speed: 1,
+    pitch: 1,
     interval: 0,
     keepScreenOnWhilePlaying: true,
     maxResolution: null as VideoSize | null,
@@ -263,6 +295,7 @@ export class VideoPlayer {
   private tracks: VideoTrack[] = [];
   private currentTrack: VideoTrack | null = null;
   private audioTracks: AudioTrack[] = [];
+  private chosenAudioTrack: AudioTrack | null = null;
   /** Every value the JavaScript side gave `audioTrack`, in order. */
   readonly audioTrackAssignments: (AudioTrack | null)[] = [];
   currentVideoView: NativeVideoView | null = null;
@@ -282,14 +315,21 @@ export class VideoPlayer {
     if (this.released) throw new Error(releasedMessage);
   }
 
+  /**
+   * VideoPlayer.kt sendEvent: queued for JavaScript, which calls the listeners it has when the
+   * event arrives (EventEmitter.cpp emitEvent). Nothing is sent once the player is closed.
+   */
   private emit(name: string, payload?: Payload): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) {
-      (listener as (payload: Payload) => void)(payload);
-    }
+    if (this.released) return;
+    eventQueue.push(() => {
+      for (const listener of [...(this.listeners.get(name) ?? [])]) {
+        (listener as (payload: Payload) => void)(payload);
+      }
+    });
   }
 
+  /** EventEmitter.cpp addListener: on the JavaScript object, which outlives its release. */
   addListener(name: string, listener: Listener): { remove(): void } {
-    this.check();
     const set = this.listeners.get(name) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(name, set);
@@ -297,14 +337,14 @@ export class VideoPlayer {
   }
 
   /**
-   * VideoPlayer.kt close(): the clock stops, no listener hears from it again, its media session
-   * goes and it leaves the audio focus manager. Nothing detaches it from its views: each view
-   * that held it still holds it, and its PlayerView still shows it.
+   * VideoPlayer.kt close(): the clock stops, it sends nothing more, its media session goes and
+   * it leaves the audio focus manager. The events already on their way still arrive, to the
+   * listeners that are still there. Nothing detaches it from its views: each view that held it
+   * still holds it, and its PlayerView still shows it.
    */
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.listeners.clear();
     this.kotlin.interval = 0;
     audioFocus.players.delete(this);
     audioFocus.update();
@@ -368,13 +408,13 @@ export class VideoPlayer {
   }
 
   /**
-   * VideoPlayerAudioTracks.kt: without an override of its own, the rendition ExoPlayer selected
-   * (the playlist's DEFAULT one); null while audio is turned off.
+   * VideoPlayerAudioTracks.kt currentAudioTrack: the format of an override or of a preferred
+   * language, neither of which ExoPlayer's own choice (the playlist's DEFAULT) is: null until one
+   * is chosen, and after null turned audio off.
    */
   get audioTrack(): AudioTrack | null {
     this.check();
-    if (!this.exo.audioEnabled) return null;
-    return this.audioTracks.find((track) => track.isDefault) ?? this.audioTracks[0] ?? null;
+    return this.chosenAudioTrack;
   }
 
   /** VideoPlayerAudioTracks.kt applyAudioTrack: null turns every audio track off. */
@@ -383,6 +423,7 @@ export class VideoPlayer {
     this.audioTrackAssignments.push(track);
     mainQueue.push(() => {
       this.exo.audioEnabled = track !== null;
+      this.chosenAudioTrack = this.audioTracks.find(({ id }) => id === track?.id) ?? null;
     });
   }
 
@@ -424,17 +465,30 @@ export class VideoPlayer {
 
   get playbackRate(): number {
     this.check();
-    return this.exo.speed;
+    return this.kotlin.speed;
   }
 
-  /** VideoModule.kt: the pitch follows the speed unless the pitch is preserved. */
+  /**
+   * VideoModule.kt and VideoPlayer.kt playbackParameters: the Kotlin field and the event at
+   * once, ExoPlayer on the main queue; the pitch follows the speed unless it is preserved.
+   */
   set playbackRate(rate: number) {
     this.check();
-    const old = this.exo.speed;
-    this.exo.pitch = this.kotlin.preservesPitch ? 1 : rate;
-    if (rate === old) return;
-    this.exo.speed = rate;
-    this.emit('playbackRateChange', { playbackRate: rate, oldPlaybackRate: old });
+    this.setPlaybackParameters(rate, this.kotlin.preservesPitch ? 1 : rate);
+  }
+
+  private setPlaybackParameters(speed: number, pitch: number): void {
+    const old = this.kotlin.speed;
+    if (speed === old && pitch === this.kotlin.pitch) return;
+    this.kotlin.speed = speed;
+    this.kotlin.pitch = pitch;
+    mainQueue.push(() => {
+      this.exo.speed = speed;
+      this.exo.pitch = pitch;
+    });
+    if (speed !== old) {
+      this.emit('playbackRateChange', { playbackRate: speed, oldPlaybackRate: old });
+    }
   }
 
   /** VideoPlayer.kt: false unless set, whatever the documentation says. */
@@ -443,12 +497,13 @@ export class VideoPlayer {
     return this.kotlin.preservesPitch;
   }
 
+  /** VideoPlayer.kt preservesPitch: the parameters are corrected on the main queue. */
   set preservesPitch(preserves: boolean) {
     this.check();
     this.kotlin.preservesPitch = preserves;
-    mainQueue.push(() => {
-      this.exo.pitch = preserves ? 1 : this.exo.speed;
-    });
+    mainQueue.push(() =>
+      this.setPlaybackParameters(this.kotlin.speed, preserves ? 1 : this.kotlin.speed),
+    );
   }
 
   get loop(): boolean {

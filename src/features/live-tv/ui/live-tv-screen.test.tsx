@@ -17,6 +17,7 @@ import {
   nativeViews,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
@@ -256,10 +257,10 @@ describe('the picture before the stream is ready', () => {
 
     await act(async () => {
       native.native.becomeReady();
-      runMainQueue();
+      await settle();
     });
     await act(async () => {
-      runMainQueue();
+      await settle();
     });
     expect(screen.getByText(liveLine)).toBeTruthy();
     expect(nativeViews).toHaveLength(2);
@@ -280,12 +281,12 @@ describe('the picture before the stream is ready', () => {
     const native = createdPlayers[0]!;
     await act(async () => {
       native.native.becomeReady();
-      runMainQueue();
+      await settle();
     });
     await advance(200);
     await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await act(async () => {
-      runMainQueue();
+      await settle();
     });
     expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
     await view.unmount();

@@ -10,13 +10,14 @@ import {
   createdPlayers,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 let player: StreamPlayer;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   resetExpoVideoDouble();
   player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
@@ -26,6 +27,7 @@ beforeEach(() => {
   });
   // Playing, as the screen's visit leaves a ready stream.
   player.play();
+  await settle();
 });
 
 afterEach(async () => {
