@@ -8,7 +8,6 @@ import {
 import { clamp } from '@/utils/clamp';
 
 import { fellBehindLiveWindow } from './live-window';
-import { renditionCap } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -36,14 +35,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private rejoining = false;
   /** As the last statusChange gave it, which comes before the playingChange it causes. */
   private status: VideoPlayerStatus = 'idle';
-  /** The size in pixels of each view that may show the picture, by its surface. */
-  private readonly viewSizes = new Map<object, PictureSize>();
-  /** The renditions' sizes once expo-video lists them. */
-  private renditions: PictureSize[] | null = null;
-  private cap: PictureSize | null = null;
 
   constructor(private readonly url: string) {
     super();
+    // No maxResolution: ExoPlayer's track selection keeps by itself to the display's size in
+    // either orientation, so full screen and rotation change nothing, whereas a new cap that
+    // changes the allowed tracks drops the buffer mid-stream (media3 HlsSampleStreamWrapper).
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.keepScreenOnWhilePlaying = false;
@@ -69,8 +66,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks.map(pictureSize).find((known) => known !== undefined);
         this.update(size ? { duration, size } : { duration });
-        this.renditions = availableVideoTracks.map((track) => track.size);
-        this.capRendition();
       }),
       player.addListener('videoTrackChange', ({ videoTrack }) => {
         const size = pictureSize(videoTrack);
@@ -108,29 +103,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.update({ playbackSpeed: playbackRate }),
       ),
     ];
-    this.surfaces.subscribe(() => this.capRendition());
-  }
-
-  /** The size in pixels of the view that `surface` stands for, or null once it has gone. */
-  sizeView(surface: object, size: PictureSize | null): void {
-    if (size === null) this.viewSizes.delete(surface);
-    else this.viewSizes.set(surface, size);
-    this.capRendition();
-  }
-
-  /**
-   * Caps the rendition to the view that shows the picture. expo-video gives ExoPlayer no view
-   * size: its DefaultTrackSelector keeps only its own default, the display's size, and
-   * `maxResolution` is the one constraint it passes on (player/VideoPlayer.kt, setMaxVideoSize).
-   */
-  private capRendition(): void {
-    const shown = this.surfaces.top();
-    const view = shown === undefined ? undefined : this.viewSizes.get(shown);
-    if (view === undefined || this.released) return;
-    const cap = renditionCap(view, this.renditions);
-    if (cap?.width === this.cap?.width && cap?.height === this.cap?.height) return;
-    this.cap = cap;
-    this.videoPlayer.maxResolution = cap;
   }
 
   /**
