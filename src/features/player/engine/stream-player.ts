@@ -56,9 +56,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         } else if (status === 'loading') this.update({ isBuffering: true });
         else if (status === 'readyToPlay') {
           this.rejoining = false;
+          // The window as expo-video took it at READY, and the position within it, which may
+          // have moved on while the clock stood still.
           this.becomeReady({
             isBuffering: false,
             duration: player.duration,
+            position: player.currentTime,
             size: pictureSize(player.videoTrack) ?? this.getState().size,
           });
         }
@@ -80,13 +83,13 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         else if (this.status === 'readyToPlay') this.playerPaused();
         this.runClockWhilePlaying();
       }),
+      // The duration comes at READY only: the getter is expo-video's snapshot of it, 0 from an
+      // error until the source prepared again is ready, which an update sent earlier may meet.
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
-        this.update({
-          duration: player.duration,
-          position: currentTime,
-          // The player reports how far it has buffered, not where the buffer starts.
-          buffered: bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [],
-        });
+        // The player reports how far it has buffered, not where the buffer starts.
+        const buffered = bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [];
+        // A source prepared again has no window until it is ready: the last one stays shown.
+        this.update(this.rejoining ? { buffered } : { position: currentTime, buffered });
       }),
       player.addListener('playToEnd', () => {
         this.playedToEnd();
@@ -145,6 +148,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected moveTo(seconds: number): void {
     this.videoPlayer.currentTime = seconds;
+  }
+
+  /**
+   * The clock stands still while paused, so the getter asks ExoPlayer (VideoModule.kt); a source
+   * prepared again is at 0 until ready, and the last window stays shown meanwhile.
+   */
+  protected readPosition(): number {
+    return this.rejoining ? this.getState().position : this.videoPlayer.currentTime;
   }
 
   setVolume(volume: number): void {
