@@ -323,6 +323,15 @@ describe('the app in the background', () => {
   });
 });
 
+/**
+ * A second on the phone: the clock's updates, which a pause of the player's own keeps running
+ * for one, tell it from expo-video's pause as the app leaves.
+ */
+async function aWhileLater() {
+  native.native.elapse(1);
+  await settle();
+}
+
 /** Away from the app and back, as a viewer does, with expo-video's own pause on the way. */
 async function awayAndBack() {
   activityEntersBackground();
@@ -333,9 +342,6 @@ async function awayAndBack() {
 }
 
 describe('media buttons', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     // the viewer had it
     ['playing', true],
@@ -363,12 +369,12 @@ describe('media buttons', () => {
     await openAndPlay();
     native.native.mediaButton('pause');
     await settle();
-    jest.advanceTimersByTime(60_000);
+    await aWhileLater();
     await awayAndBack();
     expect(player.getState().isPlaying).toBe(false);
     native.native.mediaButton('play');
     await settle();
-    jest.advanceTimersByTime(60_000);
+    await aWhileLater();
     await awayAndBack();
     expect(player.getState().isPlaying).toBe(true);
   });
@@ -385,7 +391,7 @@ describe('media buttons', () => {
       for (const call of calls) player[call]();
       await settle();
       expect(player.getState().isPlaying).toBe(playing);
-      jest.advanceTimersByTime(60_000);
+      await aWhileLater();
       await awayAndBack();
       expect(player.getState().isPlaying).toBe(playing);
     },
@@ -403,9 +409,6 @@ describe('media buttons', () => {
 });
 
 describe('the audio focus', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // expo-video pauses on any loss and plays nothing when the focus comes back; JavaScript hears
   // only the pause, so a pause that the viewer did not make counts as the viewer's.
   test.each([
@@ -421,8 +424,8 @@ describe('the audio focus', () => {
         await settle();
       }
       expect(player.getState().isPlaying).toBe(false);
+      await aWhileLater();
       expect(native.timeUpdateEventInterval).toBe(0);
-      jest.advanceTimersByTime(60_000);
       await awayAndBack();
       expect(native.exo.playWhenReady).toBe(false);
       expect(player.getState().isPlaying).toBe(false);
