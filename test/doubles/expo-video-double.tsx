@@ -847,6 +847,11 @@ export class VideoPlayer {
       this.exo.change(() => {
         this.exo.state = 'buffering';
       }),
+    /** Data has come: the player is ready again, and plays if it is still asked to. */
+    unstall: () =>
+      this.exo.change(() => {
+        this.exo.state = 'ready';
+      }),
     /** onPlayerErrorChanged: the error, then the end of playing. */
     fail: (message: string) =>
       this.exo.change(() => {
