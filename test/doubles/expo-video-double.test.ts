@@ -1,4 +1,5 @@
 import {
+  audioFocusChange,
   behindLiveWindowMessage,
   createVideoPlayer,
   loggedErrors,
@@ -6,7 +7,9 @@ import {
   releasedMessage,
   resetExpoVideoDouble,
   runMainQueue,
+  setAndroidApiLevel,
   settle,
+  systemDuckFactor,
 } from './expo-video-double';
 
 beforeEach(() => resetExpoVideoDouble());
@@ -152,7 +155,7 @@ describe('maxResolution', () => {
     const player = await playing();
     player.maxResolution = { width: 640, height: 360 };
     await settle();
-    player.native.stallEnds();
+    player.native.unstall();
     await settle();
     expect(player.status).toBe('readyToPlay');
     expect(player.exo.isPlaying).toBe(true);
@@ -209,4 +212,64 @@ describe('timeUpdate', () => {
       expect(updates[updates.length - 1]).toEqual(last);
     },
   );
+});
+
+describe('what the Kotlin player reports', () => {
+  async function playingPlayer() {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    await settle();
+    return player;
+  }
+
+  // VideoPlayer.kt sends playingChange only when ExoPlayer's isPlaying changes.
+  test('a pause while stalled sends no playingChange', async () => {
+    const player = await playingPlayer();
+    player.native.stall();
+    await settle();
+    const playing = jest.fn();
+    player.addListener('playingChange', playing);
+    player.native.mediaButton('pause');
+    player.native.unstall();
+    await settle();
+    expect(playing).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+  });
+
+  // AudioFocusManager.kt: from Android 8 the system ducks by itself and the listener hears nothing.
+  test.each([
+    [24, 0.5, 1],
+    [34, 1, systemDuckFactor],
+  ])(
+    'API %i: a notification leaves the volume at %d, heard at %d of it',
+    async (api, volume, factor) => {
+      setAndroidApiLevel(api);
+      const player = await playingPlayer();
+      audioFocusChange('lossTransientCanDuck');
+      await settle();
+      expect(player.volume).toBe(volume);
+      expect(player.heard).toBeCloseTo(volume * factor);
+    },
+  );
+
+  // VideoPlayerAudioTracks.kt reports an override or a preferred language, not ExoPlayer's pick.
+  test('audioTrack is null until one is chosen', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    const french = {
+      id: 'fr',
+      language: 'fr',
+      label: 'French',
+      name: null,
+      isDefault: true,
+      autoSelect: true,
+    };
+    player.native.becomeReady({ audioTracks: [french] });
+    expect(player.audioTrack).toBeNull();
+    player.audioTrack = french;
+    await settle();
+    expect(player.audioTrack).toEqual(french);
+  });
 });

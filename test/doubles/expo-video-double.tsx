@@ -119,7 +119,32 @@ export function resetExpoVideoDouble(): void {
   audioFocus.players.clear();
   audioFocus.holds = false;
   audioFocus.listened = false;
+  audioFocus.requests = 0;
+  audioFocus.apiLevel = 34;
+  audioFocus.systemDucked = false;
 }
+
+/**
+ * Something else that the native side sends JavaScript, in the same queue as the player's
+ * events: React Native's AppState change, which ReactContext.onHostPause sends after expo's
+ * lifecycle listener (registered first, as expo's AppContext is made before any module) has run.
+ */
+export function sendToJavaScript(task: () => void): void {
+  eventQueue.push(task);
+}
+
+/** The Android version's API level, which AudioFocusManager.kt asks (Build.VERSION.SDK_INT). */
+export function setAndroidApiLevel(level: number): void {
+  audioFocus.apiLevel = level;
+}
+
+/** How many times the app has asked the system for the audio focus, taking it from others. */
+export function audioFocusRequests(): number {
+  return audioFocus.requests;
+}
+
+/** How loud Android's own duck leaves the app's sound (AudioService's ducking, about -14 dB). */
+export const systemDuckFactor = 0.2;
 
 /**
  * managers/VideoManager.kt, onAppBackgrounded (OnActivityEntersBackground): every player that
@@ -141,13 +166,20 @@ export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck'
  * asks for the focus while a player plays aloud and gives it up when none does. On a loss,
  * lasting or transient, it pauses every player that is not muted (ExoPlayer's own pause); when
  * the focus comes back it only means to give a ducked player its volume back, and plays nothing.
+ * Before Android 8 (API 26) it keeps no request (currentFocusRequest is set only from Android 8),
+ * so it asks again at every start and never gives the focus up; from Android 8 the system ducks
+ * by itself and the listener hears nothing of a duck.
  */
 const audioFocus = {
   players: new Set<VideoPlayer>(),
+  apiLevel: 34,
   /** currentFocusRequest: the request the manager knows it holds. */
   holds: false,
   /** The system still has a request of the manager's, so its listener hears the changes. */
   listened: false,
+  requests: 0,
+  /** The system plays the app lower for a notification, from Android 8. */
+  systemDucked: false,
 
   requiresFocus(): boolean {
     return [...this.players].some((player) => player.playsAloud);
@@ -155,8 +187,9 @@ const audioFocus = {
 
   request(): void {
     if (this.holds) return;
-    this.holds = true;
+    this.requests += 1;
     this.listened = true;
+    if (this.apiLevel >= 26) this.holds = true;
   },
 
   /** A loss clears currentFocusRequest first, so the pause that follows abandons nothing. */
@@ -166,7 +199,7 @@ const audioFocus = {
     this.listened = false;
   },
 
-  /** updateAudioFocus, on a volume change or a player's coming and going. */
+  /** updateAudioFocus, on a volume change, a mute or a player's coming and going. */
   update(): void {
     if (this.requiresFocus()) this.request();
     else this.abandon();
@@ -177,9 +210,12 @@ const audioFocus = {
     else if (isPlaying && this.requiresFocus()) this.request();
   },
 
+  /** pausePlayerIfUnmuted for each player, then currentFocusRequest = null. */
   pauseAll(): void {
     mainQueue.push(() => {
-      for (const player of this.players) mainQueue.push(() => player.exo.pause());
+      for (const player of this.players) {
+        if (!player.muted) mainQueue.push(() => player.exo.pause());
+      }
       this.holds = false;
     });
   },
@@ -193,14 +229,19 @@ const audioFocus = {
  * main queue.
  */
 export function audioFocusChange(change: AudioFocusChange): void {
+  if (audioFocus.apiLevel >= 26 && change === 'lossTransientCanDuck') {
+    audioFocus.systemDucked = true;
+    return;
+  }
+  if (change === 'gain') audioFocus.systemDucked = false;
   if (!audioFocus.listened) return;
-  const anyPlaying = [...audioFocus.players].some((player) => player.exo.isPlaying);
+  // findAudioMixingMode counts only the players that play: MIX_WITH_OTHERS while none does.
+  const anyPlaying = [...audioFocus.players].some((player) => player.playing);
   if (change === 'loss') {
     // The system drops a request that has lost the focus for good.
     audioFocus.listened = false;
     audioFocus.pauseAll();
   } else if (change === 'lossTransient') {
-    // findAudioMixingMode is MIX_WITH_OTHERS while no player plays: then nothing is paused.
     if (anyPlaying) audioFocus.pauseAll();
   } else if (change === 'lossTransientCanDuck') {
     mainQueue.push(() => {
@@ -208,7 +249,9 @@ export function audioFocusChange(change: AudioFocusChange): void {
     });
   } else {
     mainQueue.push(() => {
-      for (const player of audioFocus.players) mainQueue.push(() => player.unduck());
+      for (const player of audioFocus.players) {
+        if (!player.muted) mainQueue.push(() => player.unduck());
+      }
     });
   }
 }
@@ -238,6 +281,10 @@ class ExoPlayerDouble {
   audioEnabled = true;
   /** The largest video track that may be selected (trackSelectionParameters), or none. */
   maxVideoSize: VideoSize | null = null;
+  /** ExoPlayer's own volume, which a mute sets to 0. */
+  volume = 1;
+  /** The volume at each start of playing, to tell a silent start from a heard one. */
+  readonly volumesAtStart: number[] = [];
 
   constructor(private readonly owner: VideoPlayer) {}
 
@@ -253,6 +300,7 @@ class ExoPlayerDouble {
     apply();
     if (this.error !== oldError) this.owner.onPlayerErrorChanged(this.error);
     if (this.state !== oldState) this.owner.onPlaybackStateChanged(this.state);
+    if (this.isPlaying && !wasPlaying) this.volumesAtStart.push(this.volume);
     if (this.isPlaying !== wasPlaying) this.owner.onIsPlayingChanged(this.isPlaying);
   }
 
@@ -293,6 +341,7 @@ export class VideoPlayer {
     interval: 0,
     keepScreenOnWhilePlaying: true,
     maxResolution: null as VideoSize | null,
+    muted: false,
   };
   private uncommittedSource: string | null;
   private committedSource: string | null = null;
@@ -443,19 +492,48 @@ export class VideoPlayer {
     this.setKotlinVolume(volume);
   }
 
-  /** VideoPlayer.kt `volume`, an IgnoreSameSet whose didSet makes it the userVolume too. */
+  /**
+   * VideoPlayer.kt `volume`, an IgnoreSameSet whose didSet makes it the userVolume too and gives
+   * ExoPlayer it, or 0 while muted, on the main queue.
+   */
   private setKotlinVolume(volume: number): void {
     const old = this.kotlin.volume;
     if (volume === old) return;
     this.kotlin.volume = volume;
     this.kotlin.userVolume = volume;
+    mainQueue.push(() => {
+      this.exo.volume = this.kotlin.muted ? 0 : volume;
+    });
     this.emit('volumeChange', { volume, oldVolume: old });
     audioFocus.update();
   }
 
-  /** AudioFocusManager.kt playerRequiresFocus, in the AUTO mixing mode without a mute. */
+  get muted(): boolean {
+    this.check();
+    return this.kotlin.muted;
+  }
+
+  /** VideoPlayer.kt `muted`: ExoPlayer's volume 0, or the userVolume back, on the main queue. */
+  set muted(muted: boolean) {
+    this.check();
+    if (muted === this.kotlin.muted) return;
+    this.kotlin.muted = muted;
+    mainQueue.push(() => {
+      this.exo.volume = muted ? 0 : this.kotlin.userVolume;
+    });
+    this.emit('mutedChange', { muted, oldMuted: !muted });
+    audioFocus.update();
+  }
+
+  /** AudioFocusManager.kt playerRequiresFocus, in the AUTO mixing mode. */
   get playsAloud(): boolean {
-    return this.kotlin.playing && this.kotlin.volume > 0;
+    return !this.kotlin.muted && this.kotlin.playing && this.kotlin.volume > 0;
+  }
+
+  /** How loud the viewer hears this player now: nothing unless it plays. */
+  get heard(): number {
+    if (!this.exo.isPlaying) return 0;
+    return this.exo.volume * (audioFocus.systemDucked ? systemDuckFactor : 1);
   }
 
   /** AudioFocusManager.kt duckPlayer: through the volume's setter, so the userVolume halves too. */
@@ -592,7 +670,7 @@ export class VideoPlayer {
    * media3 HlsSampleStreamWrapper.selectTracks: the primary track selection has changed while
    * media is buffered, so it forces a reset, seekToUs(position, forceReset): the buffer is
    * dropped and loaded again from the current position, and the player waits for it (a stall,
-   * over at `native.stallEnds()`). onTracksChanged takes the duration's snapshot again.
+   * over at `native.unstall()`). onTracksChanged takes the duration's snapshot again.
    * Before the playlist is read there is no selection yet: the first one takes the cap in.
    */
   private reselectTracks(): void {
@@ -833,8 +911,8 @@ export class VideoPlayer {
       this.exo.change(() => {
         this.exo.state = 'buffering';
       }),
-    /** The buffer holds enough again after a stall: the player is ready, and plays if asked. */
-    stallEnds: () =>
+    /** Data has come: the player is ready again, and plays if it is still asked to. */
+    unstall: () =>
       this.exo.change(() => {
         this.exo.bufferedTo = Math.min(this.exo.windowLength, this.exo.position + 6);
         this.exo.state = 'ready';

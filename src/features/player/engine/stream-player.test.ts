@@ -1,8 +1,7 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import {
   activityEntersBackground,
   audioFocusChange,
+  audioFocusRequests,
   type AudioFocusChange,
   behindLiveWindowMessage,
   createdPlayers,
@@ -10,29 +9,23 @@ import {
   releasedMessage,
   resetExpoVideoDouble,
   deliverEvents,
+  setAndroidApiLevel,
   settle,
   streamGoneMessage,
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
+import { appMovesTo, leaveApp, mockAppState, windowFocus } from '@test/doubles/app-state';
+
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
-import { createStreamPlayer } from './stream-player';
+import { createStreamPlayer, duckMs } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 const url =
   'https://cdn.test/0123456789abcdef01234567/live_0123456789abcdef0123456789abcdef/index.m3u8';
-
-type AppStateListener = (state: AppStateStatus) => void;
-let appStateListeners: AppStateListener[];
-
-/** The app moves as React Native's AppState reports it. */
-function appMovesTo(state: AppStateStatus) {
-  (AppState as { currentState: AppStateStatus }).currentState = state;
-  for (const listener of [...appStateListeners]) listener(state);
-}
 
 let player: StreamPlayer;
 let native: VideoPlayer;
@@ -54,12 +47,7 @@ async function openAndPlay() {
 
 beforeEach(() => {
   resetExpoVideoDouble();
-  appStateListeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as AppStateListener);
-    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
-  });
+  mockAppState();
 });
 
 afterEach(async () => {
@@ -323,6 +311,15 @@ describe('the app in the background', () => {
   });
 });
 
+/**
+ * A second on the phone: the clock's updates, which a pause of the player's own keeps running
+ * for one, tell it from expo-video's pause as the app leaves.
+ */
+async function aWhileLater() {
+  native.native.elapse(1);
+  await settle();
+}
+
 /** Away from the app and back, as a viewer does, with expo-video's own pause on the way. */
 async function awayAndBack() {
   activityEntersBackground();
@@ -333,9 +330,6 @@ async function awayAndBack() {
 }
 
 describe('media buttons', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     // the viewer had it
     ['playing', true],
@@ -363,12 +357,12 @@ describe('media buttons', () => {
     await openAndPlay();
     native.native.mediaButton('pause');
     await settle();
-    jest.advanceTimersByTime(60_000);
+    await aWhileLater();
     await awayAndBack();
     expect(player.getState().isPlaying).toBe(false);
     native.native.mediaButton('play');
     await settle();
-    jest.advanceTimersByTime(60_000);
+    await aWhileLater();
     await awayAndBack();
     expect(player.getState().isPlaying).toBe(true);
   });
@@ -385,7 +379,7 @@ describe('media buttons', () => {
       for (const call of calls) player[call]();
       await settle();
       expect(player.getState().isPlaying).toBe(playing);
-      jest.advanceTimersByTime(60_000);
+      await aWhileLater();
       await awayAndBack();
       expect(player.getState().isPlaying).toBe(playing);
     },
@@ -403,9 +397,6 @@ describe('media buttons', () => {
 });
 
 describe('the audio focus', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // expo-video pauses on any loss and plays nothing when the focus comes back; JavaScript hears
   // only the pause, so a pause that the viewer did not make counts as the viewer's.
   test.each([
@@ -421,8 +412,8 @@ describe('the audio focus', () => {
         await settle();
       }
       expect(player.getState().isPlaying).toBe(false);
+      await aWhileLater();
       expect(native.timeUpdateEventInterval).toBe(0);
-      jest.advanceTimersByTime(60_000);
       await awayAndBack();
       expect(native.exo.playWhenReady).toBe(false);
       expect(player.getState().isPlaying).toBe(false);
@@ -634,4 +625,126 @@ describe('release', () => {
     player.seekTo(10);
     expect(heard).not.toHaveBeenCalled();
   });
+});
+
+describe('a pause while the stream waits for data', () => {
+  // A pause while stalled changes no isPlaying, so expo-video sends nothing (VideoPlayer.kt);
+  // only its `playing` once the stall is over tells of it. Before Android 8 the focus manager
+  // still listens during a stall (AudioFocusManager.kt keeps no request to abandon).
+  test.each([
+    ['a headset', 34, () => native.native.mediaButton('pause')],
+    ['another app taking the audio focus', 24, () => audioFocusChange('loss')],
+  ])('by %s (API %i) holds after a trip to the background', async (_by, api, pauses) => {
+    setAndroidApiLevel(api);
+    await openAndPlay();
+    native.native.stall();
+    await settle();
+    pauses();
+    await settle();
+    native.native.unstall();
+    await settle();
+    expect(player.getState()).toMatchObject({ isPlaying: false, isBuffering: false });
+    leaveApp();
+    await settle();
+    appMovesTo('active');
+    await settle();
+    expect(native.exo.playWhenReady).toBe(false);
+    expect(native.heard).toBe(0);
+  });
+});
+
+describe('a play from a media button while the app is away', () => {
+  // AudioFocusManager.kt asks for the focus for a player that plays unmuted, which takes it from
+  // the app that had it for good; the app's pause comes only after JavaScript hears of the play.
+  test('asks for no audio focus and sounds nothing before it is undone', async () => {
+    await openAndPlay();
+    leaveApp();
+    await settle();
+    const requests = audioFocusRequests();
+    native.native.mediaButton('play');
+    await settle();
+    expect(audioFocusRequests()).toBe(requests);
+    expect(native.exo.volumesAtStart.at(-1)).toBe(0);
+    expect(native.exo.playWhenReady).toBe(false);
+    appMovesTo('active');
+    await settle();
+    expect(native.heard).toBe(1);
+  });
+});
+
+describe('a pause of the player’s own just before leaving the app', () => {
+  // expo-video's pause as the app leaves and React Native's change come from one callback
+  // (ReactContext.onHostPause), with nothing between them; the viewer's pause has the clock's
+  // updates after it.
+  test('a headset pause, then leaving half a second later, stays paused on return', async () => {
+    await openAndPlay();
+    native.native.mediaButton('pause');
+    await settle();
+    native.native.elapse(0.5);
+    await settle();
+    leaveApp();
+    await settle();
+    appMovesTo('active');
+    await settle();
+    expect(native.exo.playWhenReady).toBe(false);
+    expect(player.getState().isPlaying).toBe(false);
+  });
+});
+
+describe('a notification before Android 8', () => {
+  // AudioFocusManager.kt halves the volume through its setter, so that its own return gives the
+  // halved volume back, and JavaScript never hears when the notification is over.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setAndroidApiLevel(24);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['one notification', ['lossTransientCanDuck'] as const, 0.4],
+    [
+      'a second one before the first is over',
+      ['lossTransientCanDuck', 'lossTransientCanDuck'] as const,
+      0.2,
+    ],
+  ])('%s ducks the stream, then the viewer’s volume is back for good', async (_, ducks, ducked) => {
+    await openAndPlay();
+    player.setVolume(0.8);
+    await settle();
+    for (const change of ducks) audioFocusChange(change);
+    await settle();
+    expect(native.heard).toBeCloseTo(ducked);
+    expect(player.getState().volume).toBe(0.8);
+    jest.advanceTimersByTime(duckMs);
+    audioFocusChange('gain');
+    await settle();
+    expect(native.heard).toBe(0.8);
+    expect(player.getState().volume).toBe(0.8);
+  });
+});
+
+describe('the assistant over a stalled stream', () => {
+  // A transient loss pauses only the players that play (AudioFocusManager.kt
+  // findAudioMixingMode), and from Android 8 the stall itself gave the focus up: a stalled player
+  // would play over the interruption once the data came.
+  test.each([24, 34])(
+    'API %i: the stream stays silent until the assistant is gone, then plays on',
+    async (api) => {
+      setAndroidApiLevel(api);
+      await openAndPlay();
+      native.native.stall();
+      await settle();
+      windowFocus(false);
+      audioFocusChange('lossTransient');
+      await settle();
+      native.native.unstall();
+      await settle();
+      expect(native.heard).toBe(0);
+      audioFocusChange('gain');
+      windowFocus(true);
+      await settle();
+      expect(native.heard).toBe(1);
+      expect(player.getState().isPlaying).toBe(true);
+    },
+  );
 });

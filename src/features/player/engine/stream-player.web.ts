@@ -39,7 +39,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private readonly abort = new AbortController();
 
   constructor(url: string) {
-    super();
+    // A browser leaves a hidden page's player as it is.
+    super(false);
     const { video } = this;
     video.playsInline = true;
     video.preload = 'auto';
