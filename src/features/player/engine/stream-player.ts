@@ -16,8 +16,6 @@ import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
 
-export * from './stream-player-types';
-
 /**
  * A track's size comes from the playlist's RESOLUTION attribute, not from the decoded picture
  * (records/VideoSize.kt), and is -1 × -1 where the playlist gives none: then it is unknown.
