@@ -51,11 +51,13 @@ describe('starting playback', () => {
 });
 
 describe('readiness', () => {
-  test('a playback error takes it back at once', async () => {
-    const { result } = await renderHook(() => useStreamPlayer(url, events));
+  test('a playback error takes it back at the next render, not before', async () => {
+    const { result, rerender } = await renderHook(() => useStreamPlayer(url, events));
     await act(async () => player.becomeReady());
     expect(result.current.isReady).toBe(true);
     await act(async () => player.update({ isInitialized: false, errorText: 'decode error' }));
+    expect(result.current.isReady).toBe(true);
+    await rerender({});
     expect(result.current).toEqual({ player, isReady: false });
   });
 

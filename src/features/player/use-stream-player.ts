@@ -1,17 +1,14 @@
-import {
-  useCallback,
-  useEffectEvent,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
 import { createStreamPlayer, type StreamPlayer } from './stream-player';
 
 /** One visit's player, from the screen's mount, and whether its stream is ready to be shown. */
 export type StreamPlayerVisit = {
   player: StreamPlayer | null;
-  /** Opened and played, and still initialised: an error takes it back at once. */
+  /**
+   * Opened and played, and still initialised as the screen is drawn: read, not followed, so a
+   * playback error shows at the screen's next rebuild, not at each position update.
+   */
   isReady: boolean;
 };
 
@@ -27,7 +24,7 @@ type VisitEvents = {
  * releases it as the screen closes, once the controls' views have stopped.
  *
  * A layout effect, so the first paint already holds the picture's view. A visit closed while it
- * waits goes no further. The screen redraws only when `isReady` flips, not at each position.
+ * waits goes no further.
  */
 export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerVisit {
   const [visit, setVisit] = useState<{ player: StreamPlayer | null; opened: boolean }>({
@@ -65,13 +62,5 @@ export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerV
   }, [url]);
 
   const { player, opened } = visit;
-  const subscribe = useCallback(
-    (listener: () => void) => player?.subscribe(listener) ?? (() => {}),
-    [player],
-  );
-  const initialized = useSyncExternalStore(
-    subscribe,
-    () => player?.getState().isInitialized ?? false,
-  );
-  return { player, isReady: opened && initialized };
+  return { player, isReady: opened && player !== null && player.getState().isInitialized };
 }

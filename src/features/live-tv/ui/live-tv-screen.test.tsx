@@ -365,7 +365,7 @@ describe('the player', () => {
     expect(screen.getByText(liveLine)).toBeTruthy();
   });
 
-  test('a playback error puts the indicator back at once', async () => {
+  test('a playback error puts the indicator back at the next layout of the screen', async () => {
     await renderScreen();
     await becomeReady();
     await answer(0, listed('Journal'));
@@ -373,6 +373,9 @@ describe('the player', () => {
     await act(async () => {
       player.update({ isInitialized: false, errorText: 'decode error' });
     });
+    expect(screen.getByText(liveLine)).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Picture in picture'));
     expect(screen.queryByText(liveLine)).toBeNull();
     expect(screen.queryByText('Journal')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -63,7 +63,8 @@ type BodyProps = {
 
 /**
  * The player and the programmes once the stream is ready; the progress indicator before that
- * and whenever the player no longer reports itself ready, as after a playback error.
+ * and whenever the player no longer reports itself ready, which a playback error shows at the
+ * next layout of the screen (use-stream-player.ts).
  */
 function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
   if (player === null || !isReady) {
