@@ -49,7 +49,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   /** The renditions' sizes once expo-video lists them. */
   private renditions: PictureSize[] | null = null;
   private cap: PictureSize | null = null;
-
   private readonly stopWatchingWindow: () => void;
   private duckEnd: ReturnType<typeof setTimeout> | null = null;
 
@@ -73,7 +72,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       }) as VideoPlayerEvents[Name]);
     this.subscriptions = [
       on('statusChange', ({ status, error }) => {
-        const previous = this.status;
         this.status = status;
         if (status === 'error') {
           if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
@@ -84,7 +82,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         } else if (status === 'readyToPlay') {
           // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
           // whether it plays now is the one word of it.
-          if (previous === 'loading' && this.playIntent.stalled) {
+          if (this.playIntent.stalled) {
             this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
           }
           this.rejoining = false;
@@ -125,7 +123,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
       }),
-      on('volumeChange', ({ volume }) => this.heardVolume(volume)),
+      on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
     this.surfaces.subscribe(() => this.capRendition());
@@ -141,7 +139,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
    * to it (from Android 8 the system ducks by itself): it lasts `duckMs`, then the viewer's
    * volume is set again, as the manager's own return would not.
    */
-  private heardVolume(volume: number): void {
+  private volumeChanged(volume: number): void {
     const viewerVolume = this.getState().volume;
     if (volume === viewerVolume) return;
     if (this.duckEnd !== null) clearTimeout(this.duckEnd);
