@@ -59,8 +59,8 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.stopWatchingBackground = onAppBackground(
       () => this.report('background'),
       () => {
-        this.report('foreground');
         for (const action of this.foregroundActions.splice(0)) action();
+        this.report('foreground');
       },
     );
   }

@@ -15,8 +15,6 @@ import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
 
-export * from './stream-player-types';
-
 /**
  * A track's size comes from the playlist's RESOLUTION attribute, not from the decoded picture
  * (records/VideoSize.kt), and is -1 × -1 where the playlist gives none: then it is unknown.
@@ -72,7 +70,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       }) as VideoPlayerEvents[Name]);
     this.subscriptions = [
       on('statusChange', ({ status, error }) => {
-        const previous = this.status;
         this.status = status;
         if (status === 'error') {
           if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
@@ -83,7 +80,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         } else if (status === 'readyToPlay') {
           // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
           // whether it plays now is the one word of it.
-          if (previous === 'loading' && this.playIntent.stalled) {
+          if (this.playIntent.stalled) {
             this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
           }
           this.rejoining = false;
@@ -125,7 +122,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
       }),
-      on('volumeChange', ({ volume }) => this.heardVolume(volume)),
+      on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
     this.stopWatchingWindow = onWindowFocus(
@@ -140,7 +137,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
    * to it (from Android 8 the system ducks by itself): it lasts `duckMs`, then the viewer's
    * volume is set again, as the manager's own return would not.
    */
-  private heardVolume(volume: number): void {
+  private volumeChanged(volume: number): void {
     const viewerVolume = this.getState().volume;
     if (volume === viewerVolume) return;
     if (this.duckEnd !== null) clearTimeout(this.duckEnd);

@@ -12,8 +12,6 @@ import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
 import { SurfaceStack } from './surface-stack';
 
-export * from './stream-player-types';
-
 const positionRefreshMs = 100;
 const nativeHlsType = 'application/vnd.apple.mpegurl';
 

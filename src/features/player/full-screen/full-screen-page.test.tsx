@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
-import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 
 import { AppFrame } from '@test/app-frame';
