@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { createStreamPlayer } from '@/features/player/engine/stream-player';
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import { createStreamPlayer, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 
 import { AppFrame } from '@test/app-frame';
