@@ -110,7 +110,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         // A stall, an error or the end stops it too, and is no pause.
         else if (this.status === 'readyToPlay') this.report('platformPaused');
       }),
-      // The duration comes at READY only: the getter is expo-video's snapshot of it, 0 from an
+      // No duration here: the getter is expo-video's snapshot from the tracks and READY, 0 from an
       // error until the source prepared again is ready, which an update sent earlier may meet.
       on('timeUpdate', ({ currentTime, bufferedPosition }) => {
         // The player reports how far it has buffered, not where the buffer starts.
