@@ -80,7 +80,10 @@ type Step = { intent: PlayIntent; action: PlayAction };
 
 const stay = (intent: PlayIntent): Step => ({ intent, action: 'nothing' });
 
-function platformStep(intent: PlayIntent, event: PlayEvent): Step {
+type PlatformEvent = Exclude<PlayEvent, 'viewerPlay' | 'viewerPause' | 'error' | 'end'>;
+
+/** The events of the app's life and of the platform's player, on a stream that has not failed. */
+function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
   const { wanted, inSight, stalled } = intent;
   switch (event) {
     case 'background':
@@ -137,8 +140,6 @@ function platformStep(intent: PlayIntent, event: PlayEvent): Step {
         intent: { ...intent, stalled: false },
         action: shouldPlay(intent) ? 'play' : 'pause',
       };
-    default:
-      return stay(intent);
   }
 }
 
