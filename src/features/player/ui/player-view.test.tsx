@@ -258,6 +258,21 @@ describe('the progress bar', () => {
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
   });
 
+  test('while dragging, the position text reads the time at the thumb', async () => {
+    const pan = await panOnBar();
+    await act(async () => {
+      pan.begin({ x: 50 });
+      pan.activate({ x: 50 });
+      pan.update({ x: 40 });
+    });
+    expect(screen.getByTestId('position-text')).toHaveTextContent('24:00 / 02:00:00');
+    await act(async () => pan.update({ x: 100 }));
+    expect(screen.getByTestId('position-text')).toHaveTextContent('01:00:00 / 02:00:00');
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toHaveAccessibilityValue({
+      text: '01:00:00 / 02:00:00',
+    });
+  });
+
   test('a finger beyond either end of the bar stands for that end', async () => {
     const pan = await panOnBar();
     await act(async () => {

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fontFaces, playerColors } from '@/core/theme/app-theme';
 import { playerSettings } from '@/features/player/controls/player-settings';
 import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
-import { positionTextParts } from '@/features/player/controls/position-text';
+import { positionTextParts, shownPosition } from '@/features/player/controls/position-text';
 import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
@@ -93,7 +93,10 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
 
   const picture = pictureBox(frame, state.size);
   const finished = hasFinished(state);
-  const times = positionTextParts(state.position, state.duration);
+  const times = positionTextParts(
+    shownPosition(state.position, state.duration, dragFraction),
+    state.duration,
+  );
 
   let middle = null;
   if (dragFraction === null) {
