@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { AppFrame } from '@test/app-frame';
+import { offsetFromTopRight, type WindowInsets } from '@test/doubles/corner-offset';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
@@ -34,8 +35,10 @@ function Screen() {
   return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
-async function showPlayer() {
-  await render(<Screen />, { wrapper: AppFrame });
+async function showPlayer(insets?: WindowInsets) {
+  await render(<Screen />, {
+    wrapper: ({ children }) => <AppFrame insets={insets}>{children}</AppFrame>,
+  });
   await fireEvent(screen.getByTestId('player-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
   });
@@ -283,5 +286,33 @@ describe('the progress bar', () => {
     expect(player.calls).toContain('seekTo 0');
     await act(async () => pan.end({ x: 260 }));
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 7200']);
+  });
+});
+
+describe('the options button in the corner', () => {
+  // A phone held upright: the status bar above, the navigation bar below, a camera cut-out on
+  // the right as it is held sideways.
+  const insets = { top: 24, right: 32, bottom: 48, left: 0 };
+  const optionsOffset = (scope: ReturnType<typeof within>) =>
+    offsetFromTopRight(
+      scope.getByTestId('player-view'),
+      scope.getByRole('button', { name: 'Options' }),
+      insets,
+    );
+
+  test('in the docked box, below the top bar, it keeps to the corner whatever the window insets', async () => {
+    await showPlayer(insets);
+    await advance(200);
+    expect(optionsOffset(screen)).toEqual({ top: 4, right: 4 });
+  });
+
+  test('on the full-screen page, which meets the system bars, it keeps clear of them', async () => {
+    await showPlayer(insets);
+    await act(async () => setFullScreen(true));
+    await advance(200);
+    expect(optionsOffset(within(screen.getByTestId('full-screen-page')))).toEqual({
+      top: 4 + insets.top,
+      right: 4 + insets.right,
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFaces, playerColors } from '@/core/theme/app-theme';
 import { playerSettings } from '@/features/player/controls/player-settings';
@@ -75,6 +75,10 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
   const state = useStreamPlayerState(player);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const root = useRef<HostInstance>(null);
+  const windowInsets = useSafeAreaInsets();
+  // Only the full-screen page reaches the window's edges, under the system bars; the docked box
+  // lies below the top bar. A native SafeAreaView would pad by the window's insets everywhere.
+  const barsOverlap = isFullScreen && !covered ? windowInsets : { top: 0, right: 0 };
   usePlayerKeys(root, view, { enabled: !covered, isFullScreen });
 
   const fade = useAnimatedStyle(
@@ -172,9 +176,15 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
             testID="player-controls"
           >
             <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
-            <SafeAreaView edges={['top', 'right']} style={styles.topRight} pointerEvents="box-none">
+            <View
+              style={[
+                styles.topRight,
+                { marginTop: barsOverlap.top, marginRight: barsOverlap.right },
+              ]}
+              pointerEvents="box-none"
+            >
               <IconButton icon="more_vert" label="Options" size={24} onPress={view.openOptions} />
-            </SafeAreaView>
+            </View>
             <View style={styles.centre} pointerEvents="box-none">
               {middle}
             </View>
