@@ -1,5 +1,8 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+
+/** One host view of the rendered tree, as Testing Library's queries give it. */
+type HostElement = ReturnType<typeof screen.getByTestId>;
 
 /** The system bars' insets of the window: what the app root's safe-area provider reports. */
 export type WindowInsets = { top: number; right: number; bottom: number; left: number };
@@ -7,7 +10,7 @@ export type WindowInsets = { top: number; right: number; bottom: number; left: n
 type EdgeMode = 'off' | 'additive' | 'maximum';
 type Offset = { top: number; right: number };
 
-function styleOf(element: ReactTestInstance): ViewStyle {
+function styleOf(element: HostElement): ViewStyle {
   return (StyleSheet.flatten(element.props.style) ?? {}) as ViewStyle;
 }
 
@@ -16,7 +19,7 @@ function length(...values: unknown[]): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function paddingOf(element: ReactTestInstance, insets: WindowInsets): Offset {
+function paddingOf(element: HostElement, insets: WindowInsets): Offset {
   const style = styleOf(element);
   const padding = {
     top: length(style.paddingTop, style.paddingVertical, style.padding),
@@ -41,14 +44,14 @@ function paddingOf(element: ReactTestInstance, insets: WindowInsets): Offset {
  * boxes' offsets, margins and paddings on the way, a native safe-area view's as Android lays it out.
  */
 export function offsetFromTopRight(
-  corner: ReactTestInstance,
-  element: ReactTestInstance,
+  corner: HostElement,
+  element: HostElement,
   insets: WindowInsets,
 ): Offset {
-  const chain: ReactTestInstance[] = [];
-  for (let node: ReactTestInstance | null = element; node !== corner; node = node.parent) {
+  const chain: HostElement[] = [];
+  for (let node: HostElement | null = element; node !== corner; node = node.parent) {
     if (node === null) throw new Error('the element is not inside the corner given');
-    if (typeof node.type === 'string') chain.unshift(node);
+    chain.unshift(node);
   }
   const offset = paddingOf(corner, insets);
   chain.forEach((box, index) => {
