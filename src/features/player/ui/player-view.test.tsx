@@ -6,6 +6,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 
 import { AppFrame } from '@test/app-frame';
 import { offsetFromTopRight, type WindowInsets } from '@test/doubles/corner-offset';
+import { isWithin, touchTargetAt } from '@test/doubles/touch-target';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
@@ -93,6 +94,97 @@ describe('showing and hiding the controls', () => {
     expect(button('Pause')).toBeOnTheScreen();
     await advance(3000);
     expect(button('Pause')).toBeNull();
+  });
+});
+
+describe('a tap where a control stands', () => {
+  const everywhere = { includeHiddenElements: true };
+  const places = {
+    'play/pause': () => screen.getByRole('button', { name: 'Pause', ...everywhere }),
+    'back 10 s': () => screen.getByRole('button', { name: 'Back 10 seconds', ...everywhere }),
+    'forward 10 s': () => screen.getByRole('button', { name: 'Forward 10 seconds', ...everywhere }),
+    mute: () => screen.getByRole('button', { name: 'Mute', ...everywhere }),
+    'full screen': () => screen.getByRole('button', { name: 'Full screen', ...everywhere }),
+    options: () => screen.getByRole('button', { name: 'Options', ...everywhere }),
+    'the progress bar': () => screen.getByTestId('progress-bar', everywhere),
+    'the position text': () => screen.getByTestId('position-text', everywhere),
+  };
+  type Place = keyof typeof places;
+
+  /** The player shown with its bar laid out 200 wide, the hide timer run out. */
+  async function showHiddenControls() {
+    await showPlayer();
+    await fireEvent(screen.getByTestId('progress-bar', everywhere), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+    });
+    await advance(3000);
+    expect(button('Options')).toBeNull();
+  }
+
+  /** A finger put down and lifted where `place` stands, 10 from the left end of the bar. */
+  async function tapAt(place: Place) {
+    const target = touchTargetAt(screen.getByTestId('player-view'), places[place]());
+    if (target === null) return;
+    if (isWithin(target, screen.getByTestId('progress-bar', everywhere))) {
+      const pan = createGestureController('progress-pan');
+      await act(async () => {
+        pan.begin({ x: 10 });
+        pan.end({ x: 10 });
+      });
+    } else {
+      await fireEvent.press(target);
+    }
+  }
+
+  /** What the viewer sees of the controls, the page and the sheet, and what reached the player. */
+  function seen(callsBefore: number) {
+    return {
+      controls: button('Options') === null ? 'hidden' : 'shown',
+      fullScreen: screen.queryByTestId('full-screen-page') !== null,
+      sheet: screen.queryByText('Playback speed') !== null,
+      calls: player.calls.slice(callsBefore),
+    };
+  }
+
+  test.each(Object.keys(places) as Place[])(
+    'while the controls are hidden, a tap where %s stands only brings them back for 3 s',
+    async (place) => {
+      await showHiddenControls();
+      const callsBefore = player.calls.length;
+      await tapAt(place);
+      expect(seen(callsBefore)).toEqual({
+        controls: 'shown',
+        fullScreen: false,
+        sheet: false,
+        calls: [],
+      });
+      await advance(3000);
+      expect(button('Options')).toBeNull();
+    },
+  );
+
+  test.each<[Place, Partial<ReturnType<typeof seen>>]>([
+    ['play/pause', { calls: ['pause'] }],
+    ['back 10 s', { calls: ['seekTo 55'] }],
+    ['forward 10 s', { calls: ['seekTo 75'] }],
+    ['mute', { calls: ['setVolume 0'] }],
+    ['full screen', { controls: 'hidden', fullScreen: true }],
+    ['options', { sheet: true }],
+    ['the progress bar', { calls: ['seekTo 360'] }],
+    // Outside the buttons: a tap on controls that a tap brought in hides them while it plays.
+    ['the position text', { controls: 'hidden' }],
+  ])('while the controls are shown, a tap where %s stands acts there', async (place, outcome) => {
+    await showHiddenControls();
+    await tapAt('play/pause');
+    const callsBefore = player.calls.length;
+    await tapAt(place);
+    expect(seen(callsBefore)).toEqual({
+      controls: 'shown',
+      fullScreen: false,
+      sheet: false,
+      calls: [],
+      ...outcome,
+    });
   });
 });
 

@@ -102,17 +102,32 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
     state.duration,
   );
 
+  // Hidden, the controls lie under the tap area, so a tap or a click where one stands only brings
+  // them back: pointerEvents 'none' on their layer is not enough on the web, where
+  // react-native-web gives the children of each 'box-none' view pointer events again. Shown, the
+  // area lies behind them and takes the taps outside the buttons.
+  const tapArea = (
+    <Pressable
+      key="tap-area"
+      style={StyleSheet.absoluteFill}
+      onPress={view.tapView}
+      testID="player-tap-area"
+      {...tapAreaOutOfReach}
+    />
+  );
+
   let middle = null;
   if (dragFraction === null) {
     middle = isStalled(state) ? (
       <ActivityIndicator
+        pointerEvents="none"
         color={playerColors.onPicture}
         size="large"
         accessibilityLabel="Loading"
         testID="player-stalled"
       />
     ) : (
-      <View style={styles.middleRow}>
+      <View style={styles.middleRow} pointerEvents="box-none">
         {!finished && (
           <IconButton
             icon="replay_10"
@@ -164,13 +179,9 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
         </View>
       ) : (
         <>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={view.tapView}
-            testID="player-tap-area"
-            {...tapAreaOutOfReach}
-          />
+          {shown && tapArea}
           <Animated.View
+            key="controls"
             style={[StyleSheet.absoluteFill, fade, { pointerEvents: shown ? 'box-none' : 'none' }]}
             aria-hidden={!shown}
             testID="player-controls"
@@ -190,13 +201,16 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
             </View>
             <View style={styles.bottomBar} pointerEvents="box-none">
               <View style={styles.bottomRow} pointerEvents="box-none">
-                <Text style={styles.position} testID="position-text">
-                  {times.position}
-                  <Text style={styles.duration}>
-                    {' / '}
-                    {times.duration}
+                {/* Only the buttons take taps: one on the text is a tap outside them. */}
+                <View pointerEvents="none">
+                  <Text style={styles.position} testID="position-text">
+                    {times.position}
+                    <Text style={styles.duration}>
+                      {' / '}
+                      {times.duration}
+                    </Text>
                   </Text>
-                </Text>
+                </View>
                 <IconButton
                   icon={state.volume > 0 ? 'volume_up' : 'volume_off'}
                   label={state.volume > 0 ? 'Mute' : 'Unmute'}
@@ -222,6 +236,7 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
               />
             </View>
           </Animated.View>
+          {!shown && tapArea}
         </>
       )}
       <OptionsSheet
