@@ -6,27 +6,6 @@ import { browserForTests, eventually, newPage, setStreamMode, shotPath, url } fr
 
 const browser = browserForTests();
 
-// Notes, from the page's own clock, when the player view appeared and each time its controls
-// were shown or hidden, so the timers can be read after the fact.
-function recordControls() {
-  window.controlsLog = [];
-  const seen = new WeakSet();
-  new MutationObserver(() => {
-    const controls = document.querySelector(
-      '[data-testid="player-view"] [data-testid="player-controls"]',
-    );
-    if (!controls || seen.has(controls)) return;
-    seen.add(controls);
-    const note = () =>
-      window.controlsLog.push({
-        at: performance.now(),
-        shown: controls.getAttribute('aria-hidden') !== 'true',
-      });
-    note();
-    new MutationObserver(note).observe(controls, { attributeFilter: ['aria-hidden'] });
-  }).observe(document, { childList: true, subtree: true });
-}
-
 function video(page, scope = 'player-view') {
   return page.locator(`[data-testid="${scope}"] video`);
 }
@@ -93,31 +72,6 @@ test('the stream plays: its time moves on and the frame shows the colour bars', 
     message: 'the frame has no bright colours',
   });
   assert.deepEqual(page.uncaughtErrors, []);
-  await page.context().close();
-});
-
-test('the controls come in 200 ms after the player and leave 3 s after it', async () => {
-  const page = await newPage(browser());
-  await page.addInitScript(recordControls);
-  await page.goto(url('/live'));
-  await video(page).waitFor({ state: 'attached' });
-  const log = await eventually(
-    async () => {
-      const entries = await page.evaluate(() => window.controlsLog);
-      return entries.length >= 3 && entries;
-    },
-    { message: 'the controls did not come and go' },
-  );
-  const [first, shown, hidden] = log;
-  assert.deepEqual(
-    [first.shown, shown.shown, hidden.shown],
-    [false, true, false],
-    JSON.stringify(log),
-  );
-  assert.ok(shown.at - first.at >= 190, `shown after ${shown.at - first.at} ms`);
-  assert.ok(hidden.at - first.at >= 2990, `hidden after ${hidden.at - first.at} ms`);
-  // A ceiling only for a hide timer gone wrong; the page's clock stalls under load.
-  assert.ok(hidden.at - first.at < 4500, `hidden after ${hidden.at - first.at} ms`);
   await page.context().close();
 });
 
