@@ -87,6 +87,31 @@ test('once hidden, the controls come back for a mouse moving over the picture', 
   await page.context().close();
 });
 
+test('once the controls hide, a tap where a button stood only shows them; the next presses it', async (t) => {
+  const page = await openLive();
+  t.after(() => page.context().close());
+  const controls = page.getByTestId('player-controls').first();
+  const hidden = () =>
+    eventually(async () => (await controls.getAttribute('aria-hidden')) === 'true', {
+      message: 'the controls never hid',
+    });
+  for (const [name, pressed] of [
+    ['Mute', async () => (await videoState(page)).volume === 0],
+    ['Full screen', async () => (await page.getByTestId('full-screen-page').count()) === 1],
+  ]) {
+    await hidden();
+    const box = await page.locator(`[aria-label="${name}"]`).first().boundingBox();
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await button(page, name).waitFor();
+    assert.equal(await pressed(), false, `${name} took the tap that showed the controls`);
+    await tap();
+    await eventually(pressed, { message: `${name} did not take the tap on it` });
+  }
+  await timeMovesOn(page, 'the picture stopped', 'full-screen-page');
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
 test('pause stops the time, play starts it again; mute silences and unmute restores', async () => {
   const page = await openLive({ controls: true });
   await page.screenshot({ path: shotPath('player-controls.png') });
