@@ -3,20 +3,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { streamUrl } from '@/core/config';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
-import { createStreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer } from '@/features/player/stream-player';
 
 import { AppFrame } from '@test/app-frame';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 
-jest.mock('@/features/player/engine/stream-player', () => ({
-  ...jest.requireActual('@/features/player/engine/stream-player'),
-  createStreamPlayer: jest.fn(),
-}));
-
-jest.mock('@/features/player/engine/stream-player-surface', () =>
-  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+jest.mock('@/features/player/stream-player', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-entry'),
 );
 
 jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
