@@ -214,8 +214,12 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
   });
 
   await page.getByRole('tab', { name: 'Programmes' }).click();
+  // The live screen closes some tens of milliseconds after the press, and until then its own
+  // list, floating, shows the same titles as the schedule.
+  await eventually(async () => (await page.getByText('KAZPO en Direct').count()) === 0, {
+    message: 'the live screen stayed open',
+  });
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
-  assert.equal(await page.getByText('KAZPO en Direct').count(), 0);
   await eventually(async () => (await page.locator('video').count()) === 0, {
     message: 'a video element is left behind',
   });
