@@ -49,12 +49,14 @@ jest.mock('expo/fetch', () => {
   };
 });
 
-// expo-router's in-memory router swaps Reanimated for its mock, under which the floating
-// container cannot run; the back action itself is app-routes.test.tsx's.
-const mockGoBackOrHome = jest.fn();
-jest.mock('@/routes/app-routes', () => ({
-  ...jest.requireActual('@/routes/app-routes'),
-  useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
+// The router of a screen opened from home: nothing to go back to. expo-router's in-memory router
+// (expo-router/testing-library) swaps Reanimated for its mock, under which the floating container
+// cannot run.
+const mockRouter = { canGoBack: () => false, back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  usePathname: () => '/live',
 }));
 
 const makePlayer = jest.mocked(createStreamPlayer);
@@ -83,7 +85,8 @@ beforeEach(() => {
   makePlayer.mockReset().mockImplementation(() => player);
   nativeRequests.length = 0;
   unanswered = [];
-  mockGoBackOrHome.mockClear();
+  mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
   uncaught.mockReset();
   ErrorUtils.setGlobalHandler(uncaught);
 });
@@ -96,14 +99,6 @@ afterEach(() => {
 /** How many programme requests the screen has handed the native client. */
 const requestsSent = () => nativeRequests.length;
 
-/** Lets the network and the screen go on until `done`, for at most a few hundred turns. */
-async function until(done: () => boolean) {
-  for (let turn = 0; turn < 500 && !done(); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  if (!done()) throw new Error('the screen never got there');
-}
-
 /** Lets the network and the app take `count` turns of the event loop. */
 async function turns(count: number) {
   for (let turn = 0; turn < count; turn += 1) {
@@ -111,16 +106,27 @@ async function turns(count: number) {
   }
 }
 
-/** The server answers its oldest open request with a list of these titles. */
+/** Lets the network and the screen go on until `done`, for at most a few hundred turns. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 500 && !done(); turn += 1) await turns(1);
+  if (!done()) throw new Error('the screen never got there');
+}
+
+/** The server answers its oldest open request, by default with a list of these titles. */
 async function answer(...titles: string[]) {
-  await until(() => unanswered.length > 0);
-  const response = unanswered.shift()!;
-  response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(
+  await answerWith(
+    200,
     JSON.stringify(
       titles.map((title, id) => ({ id, title, date: '2025-03-14T20:30:00', time: '20:30' })),
     ),
   );
+}
+
+async function answerWith(status: number, body: string) {
+  await until(() => unanswered.length > 0);
+  const response = unanswered.shift()!;
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(body);
 }
 
 async function renderScreen() {
@@ -288,6 +294,14 @@ describe('the programmes', () => {
     await until(() => screen.queryByText('Aucun programme trouvé') !== null);
   });
 
+  test('a failed request shows its failure in the panel', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answerWith(500, '');
+    await until(() => screen.queryByText(/^Erreur: Exception/) !== null);
+    expect(screen.getByText(liveLine)).toBeTruthy();
+  });
+
   test('a pull on the list sends a new request and shows loading until it ends', async () => {
     await renderScreen();
     await becomeReady();
@@ -439,10 +453,11 @@ describe('the player', () => {
 });
 
 describe('the top bar', () => {
-  test('the back arrow runs the back action', async () => {
+  test('the back arrow leads home', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace.mock.calls).toEqual([['/home']]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   test('the picture-in-picture action goes as floating starts and is back at the restoring tap', async () => {
