@@ -394,7 +394,7 @@ describe('closing', () => {
 
   // VideoPlayer.kt's close() leaves every view holding the player: a view given a prop after the
   // release would throw.
-  test('on Android, closing the screen from full screen gives no view the released player', async () => {
+  test('on Android, closing the screen from full screen stops the stream and gives no view the released player', async () => {
     onAndroid();
     const view = await renderScreen();
     runMainQueue();
@@ -409,10 +409,12 @@ describe('closing', () => {
       await settle();
     });
     expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    expect(native.heard).toBeGreaterThan(0);
     await view.unmount();
     await advance(0);
     runMainQueue();
     expect(native.isReleased).toBe(true);
+    expect(native.heard).toBe(0);
     expect(loggedErrors).toEqual([]);
     await advance(1000);
     expect(jest.getTimerCount()).toBe(0);
