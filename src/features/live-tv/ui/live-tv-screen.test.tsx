@@ -335,18 +335,25 @@ describe('closing', () => {
     return atRelease;
   }
 
+  const floatFor = (ms: number) => async () => {
+    await fireEvent.press(screen.getByLabelText('Picture in picture'));
+    await advance(ms);
+  };
+
   test.each([
-    ['as the controls are about to show', 100],
-    ['while they are shown', 1000],
-    ['after they have hidden', 5000],
+    ['as the controls are about to show', () => advance(100)],
+    ['while they are shown', () => advance(1000)],
+    ['after they have hidden', () => advance(5000)],
+    ['as it starts to float', floatFor(100)],
+    ['while it floats', floatFor(1000)],
   ])(
     'closing the ready screen %s releases the controls, then the player, and leaves nothing running',
-    async (_when, openMs) => {
+    async (_when, meanwhile) => {
       const view = await renderScreen();
       await becomeReady();
       await answer('Journal');
       await until(() => screen.queryByText('Journal') !== null);
-      await advance(openMs);
+      await meanwhile();
       const atRelease = watchRelease(player);
 
       await view.unmount();
