@@ -31,7 +31,8 @@
 //   no-cors               normal without any CORS header (no browser page may read it)
 //
 // Control endpoints, for tests:
-//   POST /__control        JSON {mode}
+//   POST /__control        JSON {mode}: another field, or a mode not listed here, is refused
+//                          with a 400 that names the field
 //   POST /__control/reset  back to the start-up mode, counts 0
 //   GET  /__stats          {playlistRequests, segmentRequests, keyRequests, otherHostRequests,
 //                          lastRequestAt, mode}: segments include init segments; the other
@@ -47,7 +48,9 @@ import {
   controlPath,
   createJsonServer,
   corsHeaders,
+  controlValue,
   listen,
+  parseControl,
   readBody,
   refuseControl,
   runAsCli,
@@ -352,6 +355,8 @@ function readStreams(dir, windowSize) {
   return { streams, key };
 }
 
+const controlFields = { mode: controlValue.oneOf(modes) };
+
 const contentTypes = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m2t': 'video/mp2t',
@@ -465,21 +470,12 @@ export async function startLiveEmulator({
     }
     if (refuseControl(req, res, pathname)) return;
     if (req.method === 'POST' && pathname === '/__control') {
-      const text = await readBody(req);
-      let control;
-      try {
-        control = text ? JSON.parse(text) : {};
-      } catch (error) {
-        sendJson(res, 400, { error: error.message }, cors);
+      const { control, error } = parseControl(await readBody(req), controlFields);
+      if (error) {
+        sendJson(res, 400, { error }, cors);
         return;
       }
-      if (control.mode !== undefined) {
-        if (!modes.includes(control.mode)) {
-          sendJson(res, 400, { error: `unknown mode "${control.mode}"` }, cors);
-          return;
-        }
-        current = control.mode;
-      }
+      current = control.mode ?? current;
       sendJson(res, 200, { mode: current }, cors);
       return;
     }
