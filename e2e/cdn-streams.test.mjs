@@ -294,20 +294,20 @@ describe('each shape plays with its sound, in its own shape, on the app as on a 
 
 /**
  * Runs in the page: the text tracks that hls.js gave the video, each with its kind, its source
- * and the texts of its cues (a date range's cue carries its attributes instead).
+ * and the texts of its cues (a date range's cue carries the name of its attribute instead).
  */
 function textTracks() {
   return [...document.querySelectorAll('[data-testid="player-view"] video track')].map((track) => ({
     kind: track.kind,
     src: track.getAttribute('src'),
-    cues: [...(track.track.cues ?? [])].map((cue) => cue.text ?? cue.value?.key ?? ''),
+    cues: [...(track.track.cues ?? [])].map((cue) => cue.value?.key ?? cue.text),
   }));
 }
 
 describe('the text tracks that hls.js makes play within the page’s policy', () => {
   for (const [mode, kind, cue] of [
     ['subtitles', 'subtitles', /^Sous-titre \d sur 6$/],
-    ['date-range', 'metadata', /\S/],
+    ['date-range', 'metadata', /^X-AD-ID$/],
   ]) {
     test(`${mode}: a ${kind} track, its cues loaded, no policy violation`, async (t) => {
       const app = await bothPlay(t, mode, [wide]);

@@ -235,14 +235,14 @@ function masterPlaylist(variants, media = []) {
 /**
  * The date-range mode's cue for a window that starts at `startMs`: an advertising break of 4 s
  * announced at the start of the loop playing there, its ID and attributes the same at every
- * reload that lists it.
+ * reload that lists it. Players make a cue of each attribute beyond the standard ones (X-AD-ID).
  */
 function breakDateRange(segments, startMs) {
   const loopMs = Math.round(segments.reduce((sum, segment) => sum + segment.duration, 0) * 1000);
   const loop = Math.floor(startMs / loopMs);
   return (
     `#EXT-X-DATERANGE:ID="break-${loop}",CLASS="com.kazpo.break",` +
-    `START-DATE="${new Date(loop * loopMs).toISOString()}",DURATION=4.000`
+    `START-DATE="${new Date(loop * loopMs).toISOString()}",DURATION=4.000,X-AD-ID="pub-${loop}"`
   );
 }
 
