@@ -394,7 +394,8 @@ export class VideoPlayer {
    * VideoPlayer.kt close(): the clock stops, it sends nothing more, its media session goes and
    * it leaves the audio focus manager. The events already on their way still arrive, to the
    * listeners that are still there. Nothing detaches it from its views: each view that held it
-   * still holds it, and its PlayerView still shows it.
+   * still holds it, and its PlayerView still shows it. Then, on the main thread, ExoPlayer is
+   * released with its listener already removed: it stops without a word.
    */
   release(): void {
     if (this.released) return;
@@ -402,6 +403,10 @@ export class VideoPlayer {
     this.kotlin.interval = 0;
     audioFocus.players.delete(this);
     audioFocus.update();
+    mainQueue.push(() => {
+      this.exo.playWhenReady = false;
+      this.exo.state = 'idle';
+    });
   }
 
   get isReleased(): boolean {
