@@ -7,8 +7,14 @@ type HostElement = ReturnType<typeof screen.getByTestId>;
 /** The system bars' insets of the window: what the app root's safe-area provider reports. */
 export type WindowInsets = { top: number; right: number; bottom: number; left: number };
 
+type Edge = keyof WindowInsets;
 type EdgeMode = 'off' | 'additive' | 'maximum';
-type Offset = { top: number; right: number };
+/** A corner of a box, as its vertical and its horizontal edge. */
+type Corner = readonly [vertical: 'top' | 'bottom', horizontal: 'left' | 'right'];
+type Offset = Partial<Record<Edge, number>>;
+
+const capitalised = { top: 'Top', right: 'Right', bottom: 'Bottom', left: 'Left' } as const;
+const axis = { top: 'Vertical', bottom: 'Vertical', left: 'Horizontal', right: 'Horizontal' };
 
 function styleOf(element: HostElement): ViewStyle {
   return (StyleSheet.flatten(element.props.style) ?? {}) as ViewStyle;
@@ -19,51 +25,59 @@ function length(...values: unknown[]): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function paddingOf(element: HostElement, insets: WindowInsets): Offset {
-  const style = styleOf(element);
-  const padding = {
-    top: length(style.paddingTop, style.paddingVertical, style.padding),
-    right: length(style.paddingRight, style.paddingHorizontal, style.padding),
-  };
+/** A style's `padding…` or `margin…` on `edge`, the edge's own before its axis's and the whole. */
+function spacing(style: ViewStyle, kind: 'padding' | 'margin', edge: Edge): number {
+  const styles = style as Record<string, unknown>;
+  return length(
+    styles[`${kind}${capitalised[edge]}`],
+    styles[`${kind}${axis[edge]}`],
+    styles[kind],
+  );
+}
+
+function paddingOf(element: HostElement, insets: WindowInsets, edge: Edge): number {
+  const padding = spacing(styleOf(element), 'padding', edge);
   if (element.type !== 'RNCSafeAreaView') return padding;
   // SafeAreaView.kt pads by the insets of its provider (SafeAreaUtils.kt getSafeAreaInsets on the
   // provider's view); under the app root's provider, the window's. SafeAreaViewShadowNode.kt adds
   // them to the padding ('additive') or takes the larger ('maximum').
-  const edges = element.props.edges as Record<'top' | 'right', EdgeMode>;
-  const edge = (mode: EdgeMode, own: number, inset: number) =>
-    mode === 'additive' ? own + inset : mode === 'maximum' ? Math.max(own, inset) : own;
-  return {
-    top: edge(edges.top, padding.top, insets.top),
-    right: edge(edges.right, padding.right, insets.right),
-  };
+  const mode = (element.props.edges as Record<Edge, EdgeMode>)[edge];
+  const inset = insets[edge];
+  return mode === 'additive'
+    ? padding + inset
+    : mode === 'maximum'
+      ? Math.max(padding, inset)
+      : padding;
 }
 
 /**
- * How far `element` stands from the top-right corner of its ancestor `corner`, for a chain of boxes
- * pinned to that corner (absolute with `top` and `right`, or first in their parent): the sum of the
- * boxes' offsets, margins and paddings on the way, a native safe-area view's as Android lays it out.
+ * How far `element` stands from the corner `[vertical, horizontal]` of its ancestor `box`, for a
+ * chain of boxes pinned to that corner (absolute with offsets from those edges, or against them
+ * in their parent): the sum of the boxes' offsets, margins and paddings on the way, a native
+ * safe-area view's as Android lays it out.
  */
-export function offsetFromTopRight(
-  corner: HostElement,
+export function offsetFromCorner(
+  box: HostElement,
   element: HostElement,
   insets: WindowInsets,
+  corner: Corner,
 ): Offset {
   const chain: HostElement[] = [];
-  for (let node: HostElement | null = element; node !== corner; node = node.parent) {
-    if (node === null) throw new Error('the element is not inside the corner given');
+  for (let node: HostElement | null = element; node !== box; node = node.parent) {
+    if (node === null) throw new Error('the element is not inside the box given');
     chain.unshift(node);
   }
-  const offset = paddingOf(corner, insets);
-  chain.forEach((box, index) => {
-    const style = styleOf(box);
-    const pinned = style.position === 'absolute';
-    offset.top += (pinned ? length(style.top) : 0) + length(style.marginTop, style.margin);
-    offset.right += (pinned ? length(style.right) : 0) + length(style.marginRight, style.margin);
-    if (index < chain.length - 1) {
-      const padding = paddingOf(box, insets);
-      offset.top += padding.top;
-      offset.right += padding.right;
-    }
-  });
+  const offset: Offset = {};
+  for (const edge of corner) {
+    offset[edge] = chain.reduce(
+      (sum, link, index) => {
+        const style = styleOf(link);
+        const pinned = style.position === 'absolute';
+        const own = (pinned ? length(style[edge]) : 0) + spacing(style, 'margin', edge);
+        return sum + own + (index < chain.length - 1 ? paddingOf(link, insets, edge) : 0);
+      },
+      paddingOf(box, insets, edge),
+    );
+  }
   return offset;
 }

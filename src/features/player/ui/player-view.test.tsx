@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { AppFrame } from '@test/app-frame';
-import { offsetFromTopRight, type WindowInsets } from '@test/doubles/corner-offset';
+import { offsetFromCorner, type WindowInsets } from '@test/doubles/corner-offset';
 import { isWithin, touchTargetAt } from '@test/doubles/touch-target';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
@@ -386,10 +386,11 @@ describe('the options button in the corner', () => {
   // the right as it is held sideways.
   const insets = { top: 24, right: 32, bottom: 48, left: 0 };
   const optionsOffset = (scope: ReturnType<typeof within>) =>
-    offsetFromTopRight(
+    offsetFromCorner(
       scope.getByTestId('player-view'),
       scope.getByRole('button', { name: 'Options' }),
       insets,
+      ['top', 'right'],
     );
 
   test('in the docked box, below the top bar, it keeps to the corner whatever the window insets', async () => {
@@ -405,6 +406,37 @@ describe('the options button in the corner', () => {
     expect(optionsOffset(within(screen.getByTestId('full-screen-page')))).toEqual({
       top: 4 + insets.top,
       right: 4 + insets.right,
+    });
+  });
+});
+
+describe('the bar at the bottom', () => {
+  // A phone held sideways: the status bar above, the camera cut-out on the left, the gesture bar
+  // below and on the right.
+  const insets = { top: 24, right: 16, bottom: 20, left: 40 };
+  // The progress bar spans the bar's width below its row of text and buttons.
+  const barOffsets = (scope: ReturnType<typeof within>) => {
+    const [view, bar] = [scope.getByTestId('player-view'), scope.getByTestId('progress-bar')];
+    return {
+      ...offsetFromCorner(view, bar, insets, ['bottom', 'left']),
+      ...offsetFromCorner(view, bar, insets, ['bottom', 'right']),
+    };
+  };
+
+  test('in the docked box, below the top bar, it keeps to the edges whatever the window insets', async () => {
+    await showPlayer(insets);
+    await advance(200);
+    expect(barOffsets(screen)).toEqual({ bottom: 4, left: 12, right: 12 });
+  });
+
+  test('on the full-screen page, which meets the system bars, it keeps clear of them', async () => {
+    await showPlayer(insets);
+    await act(async () => setFullScreen(true));
+    await advance(200);
+    expect(barOffsets(within(screen.getByTestId('full-screen-page')))).toEqual({
+      bottom: 4 + insets.bottom,
+      left: 12 + insets.left,
+      right: 12 + insets.right,
     });
   });
 });

@@ -80,7 +80,8 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
   const windowInsets = useSafeAreaInsets();
   // Only the full-screen page reaches the window's edges, under the system bars; the docked box
   // lies below the top bar. A native SafeAreaView would pad by the window's insets everywhere.
-  const barsOverlap = isFullScreen && !covered ? windowInsets : { top: 0, right: 0 };
+  const barsOverlap =
+    isFullScreen && !covered ? windowInsets : { top: 0, right: 0, bottom: 0, left: 0 };
   usePlayerKeys(root, view, { enabled: !covered, isFullScreen });
 
   const fade = useAnimatedStyle(
@@ -201,7 +202,17 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
             <View style={styles.centre} pointerEvents="box-none">
               {middle}
             </View>
-            <View style={styles.bottomBar} pointerEvents="box-none">
+            <View
+              style={[
+                styles.bottomBar,
+                {
+                  marginBottom: barsOverlap.bottom,
+                  marginLeft: barsOverlap.left,
+                  marginRight: barsOverlap.right,
+                },
+              ]}
+              pointerEvents="box-none"
+            >
               <View style={styles.bottomRow} pointerEvents="box-none">
                 {/* Only the buttons take taps: one on the text is a tap outside them. */}
                 <View pointerEvents="none">
