@@ -62,9 +62,14 @@ function secondsOf(text) {
   return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 }
 
-async function positionText(page) {
-  const [position, duration] = (await page.getByTestId('position-text').innerText()).split(' / ');
+/** The position text's "position / duration" in seconds. */
+function readPositionText(text) {
+  const [position, duration] = text.split(' / ');
   return { position: secondsOf(position), duration: secondsOf(duration) };
+}
+
+async function positionText(page) {
+  return readPositionText(await page.getByTestId('position-text').innerText());
 }
 
 function video(page) {
@@ -72,16 +77,21 @@ function video(page) {
 }
 
 /**
- * Runs in the page: from now on, counts the showings of the stall indicator, and notes where each
- * seek lands and when, by the page's clock, the element's time first moved on from there.
+ * Runs in the page: from now on, counts the showings of the stall indicator, notes each text the
+ * position text shows and when, and where each seek lands and when, by the page's clock, the
+ * element's time first moved on from there.
  */
 function recordPlayback() {
   const element = document.querySelector('[data-testid="player-view"] video');
-  const playback = { stalls: 0, seeks: [] };
+  const playback = { stalls: 0, seeks: [], texts: [] };
   window.playback = playback;
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="player-stalled"]')) playback.stalls += 1;
-  }).observe(document, { childList: true, subtree: true });
+    const text = document.querySelector('[data-testid="position-text"]')?.textContent;
+    if (text && text !== playback.texts.at(-1)?.text) {
+      playback.texts.push({ text, at: performance.now() });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   element.addEventListener('seeking', () =>
     playback.seeks.push({ to: element.currentTime, at: performance.now(), playedAt: null }),
   );
@@ -217,6 +227,26 @@ async function seekAndCheck(page, liveWindow, act, atMost) {
   return seek;
 }
 
+// How long after a seek the position text is read: the player refreshes it every 100 ms.
+const justAfterSeekMs = 500;
+
+/**
+ * From the tap until just after the seek, the position text read no earlier than where the seek
+ * landed (in whole seconds, one target duration into the window), never the place first asked.
+ */
+async function assertTextShowedLanding(page, seek) {
+  const { seeks, texts } = await page.evaluate(() => window.playback);
+  const earliest = seek.window.targetDuration - 1;
+  const shown = texts.filter(({ at }) => at <= seeks[0].at + justAfterSeekMs);
+  for (const { text } of shown) {
+    assert.ok(
+      readPositionText(text).position >= earliest,
+      `the position text read ${text} after a seek that landed at ${seek.landed} s in the ` +
+        `window ${JSON.stringify(seek.window)}; it showed ${JSON.stringify(shown)}`,
+    );
+  }
+}
+
 async function tapBarAt(page, fraction) {
   await showControls(page);
   const bar = page.getByTestId('progress-bar');
@@ -252,7 +282,8 @@ describe('on a live window that has moved on by more than its length', () => {
   ]) {
     test(`${what}: a tap at 5 % of the bar lands one target duration in, and plays on within it`, async () => {
       const { page, liveWindow } = await openLive({ mode, windowsOn });
-      await seekAndCheck(page, liveWindow, () => tapBarAt(page, 0.05));
+      const seek = await seekAndCheck(page, liveWindow, () => tapBarAt(page, 0.05));
+      await assertTextShowedLanding(page, seek);
       assert.deepEqual(page.uncaughtErrors, []);
       await page.context().close();
     });

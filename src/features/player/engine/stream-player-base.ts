@@ -97,8 +97,11 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   abstract setVolume(volume: number): void;
   abstract setPlaybackSpeed(speed: number): void;
   protected abstract free(): void;
-  /** Moves the platform's player to `seconds`, within the stream. */
-  protected abstract moveTo(seconds: number): void;
+  /**
+   * Moves the platform's player to `seconds`, within the stream; returns where it moved to, which
+   * the platform may have kept from a place it cannot play.
+   */
+  protected abstract moveTo(seconds: number): number;
 
   whenReady(): Promise<void> {
     return this.ready;
@@ -114,8 +117,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
 
   seekTo(seconds: number): void {
     if (!this.state.isInitialized || this.released) return;
-    this.moveTo(seconds);
-    this.update({ position: seconds });
+    this.update({ position: this.moveTo(seconds) });
   }
 
   refreshPosition(): number {

@@ -182,8 +182,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.videoPlayer.pause();
   }
 
-  protected moveTo(seconds: number): void {
+  protected moveTo(seconds: number): number {
     this.videoPlayer.currentTime = seconds;
+    return seconds;
   }
 
   /**

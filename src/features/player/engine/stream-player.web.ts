@@ -200,8 +200,11 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.video.pause();
   }
 
-  protected moveTo(seconds: number): void {
-    this.video.currentTime = seekTime(this.liveWindow(), this.playable().start + seconds);
+  protected moveTo(seconds: number): number {
+    const { start } = this.playable();
+    const time = seekTime(this.liveWindow(), start + seconds);
+    this.video.currentTime = time;
+    return time - start;
   }
 
   setVolume(volume: number): void {
