@@ -10,16 +10,21 @@ type Props = {
   color: string;
   action: () => void;
   icon: MaterialSvgIconName;
+  /** As the finger lands on the button, and as it leaves, pressed or not. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
 };
 
 /** A raised button as wide as its parent, with an icon before its label. */
-export function CustomButton({ label, color, action, icon }: Props) {
+export function CustomButton({ label, color, action, icon, onPressIn, onPressOut }: Props) {
   return (
     <Button
       mode="elevated"
       buttonColor={color}
       textColor={white}
       onPress={action}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       accessibilityLabel={label}
       icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
       style={styles.button}

@@ -1,5 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
+import { adoptPreparedStream } from '@/features/player/engine/prepared-stream';
 import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
 
 import { reportUncaughtError } from './report-uncaught-error';
@@ -13,7 +14,8 @@ export type StreamPlayerVisit = {
 const closed: StreamPlayerVisit = { player: null, isReady: false };
 
 /**
- * Makes the visit's stream player as the screen mounts, plays it once ready, then runs `onReady`;
+ * Makes the visit's stream player as the screen mounts (or adopts the one that the press which
+ * opened it prepared), plays it once ready, then runs `onReady`;
  * releases it as the screen closes, once the controls' views have stopped.
  *
  * A layout effect, so the first paint already holds the picture's view. A visit closed while it
@@ -25,7 +27,7 @@ export function useStreamPlayer(url: string, onReady: () => void): StreamPlayerV
   const ready = useEffectEvent(onReady);
 
   useLayoutEffect(() => {
-    const player = createStreamPlayer(url);
+    const player = adoptPreparedStream(url) ?? createStreamPlayer(url);
     let open = true;
     // The render this asks for comes before the first paint, with the picture's view in it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
