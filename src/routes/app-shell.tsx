@@ -52,6 +52,10 @@ function BottomBar() {
             android_ripple={itemRipple}
             onPressIn={press.onPressIn}
             onPressOut={press.onPressOut}
+            // A browser's press-in waits 50 ms (react-native-web's press delay); the pointer's
+            // own down comes at once, and a scroll cancels it.
+            onPointerDown={press.onPressIn}
+            onPointerCancel={press.onPressOut}
             onPress={() => {
               press.onPress?.();
               goTo(item.path);

@@ -25,6 +25,10 @@ export function CustomButton({ label, color, action, icon, onPressIn, onPressOut
       onPress={action}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
+      // A browser's press-in waits 50 ms (react-native-web's press delay, which Paper's button
+      // leaves as it is); the pointer's own down comes at once, and a scroll cancels it.
+      onPointerDown={onPressIn}
+      onPointerCancel={onPressOut}
       accessibilityLabel={label}
       icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
       style={styles.button}

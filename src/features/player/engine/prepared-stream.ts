@@ -27,7 +27,8 @@ export function nextPress(phase: PressPhase, signal: PressSignal): Step {
       return signal === 'pressIn' ? { phase: 'down', effect: 'prepare' } : stay('idle');
     case 'down':
       if (signal === 'pressOut') return stay('lifted');
-      return signal === 'press' ? stay('pressed') : stay('down');
+      if (signal === 'press') return stay('pressed');
+      return signal === 'waitOver' ? { phase: 'idle', effect: 'release' } : stay('down');
     case 'lifted':
       if (signal === 'press') return stay('pressed');
       if (signal === 'pressIn') return stay('down');
@@ -39,10 +40,15 @@ export function nextPress(phase: PressPhase, signal: PressSignal): Step {
 }
 
 /**
- * How long each phase waits for its next signal before the player goes: a lift for its press,
- * a press for the screen that it opens (whose code may still be on its way).
+ * How long each phase waits for its next signal before the player goes: a finger for its lift
+ * (a touch that turns into a scroll may never send one), a lift for its press, a press for the
+ * screen that it opens (whose code may still be on its way).
  */
-export const phaseWaitMs: Partial<Record<PressPhase, number>> = { lifted: 300, pressed: 5000 };
+export const phaseWaitMs: Partial<Record<PressPhase, number>> = {
+  down: 10000,
+  lifted: 300,
+  pressed: 5000,
+};
 
 type Prepared = { url: string; player: StreamPlayer | null };
 
