@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { streamPressHandlers } from '@/features/player/engine/prepared-stream';
 import { createStreamPlayer } from '@/features/player/engine/stream-player';
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
@@ -33,6 +34,23 @@ describe('starting playback', () => {
     expect(player.calls).toEqual(['whenReady', 'play']);
     expect(result.current).toEqual({ player, isReady: true });
     expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  test('the visit plays the player that the press which opened the screen prepared', async () => {
+    const press = streamPressHandlers(url);
+    press.onPressIn();
+    await act(async () => jest.advanceTimersByTime(0));
+    press.onPressOut();
+    press.onPress();
+    const { result, unmount } = await renderHook(() => useStreamPlayer(url, onReady));
+    expect(createStreamPlayer).toHaveBeenCalledTimes(1);
+    expect(result.current).toEqual({ player, isReady: false });
+
+    await act(async () => player.becomeReady());
+    expect(player.calls).toEqual(['whenReady', 'play']);
+    await unmount();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(player.calls).toEqual(['whenReady', 'play', 'release']);
   });
 
   test('a visit closed before its player is ready starts nothing', async () => {
