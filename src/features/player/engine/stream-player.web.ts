@@ -6,7 +6,7 @@ import HlsJs, { Events } from 'hls.js';
 import { clamp } from '@/utils/clamp';
 
 import { playableSpan, withinSpan, type MediaSpan } from './live-window';
-import { hlsStartConfig } from './start-rendition';
+import { hlsStartConfig, renditionCap } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
@@ -82,6 +82,19 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     });
     // A live window moves on with each reload of the playlist, paused or not.
     hls.on(Events.LEVEL_UPDATED, () => this.refresh());
+    // Out of the page (a player made as the finger lands) hls.js caps nothing, so the first
+    // rendition is capped to the live screen's 16:9 box across the window; hls.js caps it anew
+    // once the element is in the page and has its size.
+    hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
+      if (this.video.isConnected) return;
+      const side = window.innerWidth * window.devicePixelRatio;
+      const cap = renditionCap({ width: side, height: (side * 9) / 16 }, levels);
+      if (cap) {
+        hls.autoLevelCapping = levels.findIndex(
+          (level) => level.width === cap.width && level.height === cap.height,
+        );
+      }
+    });
     hls.loadSource(url);
     hls.attachMedia(this.video);
   }
