@@ -55,6 +55,25 @@ async function slideOffAndLift(page) {
   await page.mouse.up();
 }
 
+/** A finger on `control` that waits for the stream's playlist, slides off and lifts. */
+async function touchSlideOffAndLift(page, control) {
+  const box = await control.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touch('touchStart', x, y);
+  await eventually(async () => (await streamStats()).playlistRequests > 0, {
+    message: 'the press-in did not start preparing the stream',
+  });
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', x, y - (y * step) / 5);
+  await touch('touchEnd');
+}
+
 /** After a cancelled press: no screen change, no video left, and the stream's requests stop. */
 async function nothingIsLeft(page, stillShown) {
   await eventually(
@@ -111,4 +130,13 @@ test("a press on the bottom bar's live item cancelled by sliding off leaves noth
   await pressInAndWaitForTheStream(page, page.getByRole('tab', { name: 'Direct TV', exact: true }));
   await slideOffAndLift(page);
   await nothingIsLeft(page, 'Programmes du Jour');
+});
+
+test('a finger that slides off "Regarder en Direct" leaves nothing playing or loading', async (t) => {
+  const page = await pageOn(t, '/home', 'Bienvenue sur KAZPO');
+  await touchSlideOffAndLift(
+    page,
+    page.getByRole('button', { name: 'Regarder en Direct', exact: true }),
+  );
+  await nothingIsLeft(page, 'Bienvenue sur KAZPO');
 });
