@@ -1,9 +1,18 @@
 // The press that opens the live screen: the stream gets ready while the finger is down, the live
-// screen plays the player that the press made, and a press cancelled by sliding off leaves
-// nothing playing, nothing heard and nothing loading.
+// screen plays the player that the press made, a press cancelled by sliding off leaves nothing
+// playing, nothing heard and nothing loading, and a viewer who never presses costs the stream's
+// origin one connection opened ahead and no request.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { browserForTests, eventually, newPage, streamStats, url } from './harness.mjs';
+import {
+  browserForTests,
+  eventually,
+  newPage,
+  streamRequestCount,
+  streamStats,
+  streamUrl,
+  url,
+} from './harness.mjs';
 
 const browser = browserForTests();
 
@@ -139,4 +148,19 @@ test('a finger that slides off "Regarder en Direct" leaves nothing playing or lo
     page.getByRole('button', { name: 'Regarder en Direct', exact: true }),
   );
   await nothingIsLeft(page, 'Bienvenue sur KAZPO');
+});
+
+test('a viewer who never presses asks nothing of the stream: one connection opened ahead', async (t) => {
+  const page = await pageOn(t, '/home', 'Bienvenue sur KAZPO');
+  // The home screen's preloads come at idle time; the live screen's code is among them.
+  await page.waitForTimeout(2000);
+  assert.equal(await streamRequestCount(), 0);
+  assert.deepEqual(await madeVideos(page), []);
+  const preconnects = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preconnect"]')].map((link) => [
+      new URL(link.href).origin,
+      link.crossOrigin,
+    ]),
+  );
+  assert.deepEqual(preconnects, [[new URL(streamUrl).origin, 'anonymous']]);
 });
