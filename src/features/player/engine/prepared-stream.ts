@@ -57,7 +57,7 @@ let prepared: Prepared | null = null;
 let wait: ReturnType<typeof setTimeout> | undefined;
 
 function release(gone: Prepared | null): void {
-  // A player still on its way is released as it comes: it is no longer the prepared one.
+  // A player whose code is still on its way is never made: it is no longer the prepared one.
   if (gone?.player) void gone.player.release();
 }
 
