@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { streamPressHandlers } from '@/features/player/engine/prepared-stream';
+import { streamPressHandlers } from '@/features/player/prepared-stream';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';

@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { streamPressHandlers } from '@/features/player/engine/prepared-stream';
+import { streamPressHandlers } from '@/features/player/prepared-stream';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { usePreloadedRoutes } from '@/routes/route-preload';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';

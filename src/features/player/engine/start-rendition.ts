@@ -19,22 +19,10 @@ export function hlsStartConfig(downlinkMbps: number | undefined): {
 }
 
 /**
- * The largest picture that expo-video may select for a view of `view` pixels, or null for none.
- * As hls.js caps a browser's player: the smallest rendition whose width or height reaches the
- * view's longer side. Until the renditions are known (ExoPlayer makes its first choice before
- * expo-video lists them), nothing larger than that side. A view larger than every rendition, or
- * renditions without a size (a playlist without RESOLUTION), are not capped.
+ * The level that caps a player whose longer side is `side` device pixels, as hls.js's own cap
+ * picks it: the first of `levels` (hls.js orders them by bit rate, smallest first) whose width or
+ * height reaches that side; -1, no cap, when none does or their sizes are unknown.
  */
-export function renditionCap(
-  view: PictureSize,
-  renditions: readonly PictureSize[] | null,
-): PictureSize | null {
-  const side = Math.round(Math.max(view.width, view.height));
-  if (side <= 0) return null;
-  if (renditions === null) return { width: side, height: side };
-  const covering = renditions
-    .filter((size) => size.width > 0 && size.height > 0)
-    .sort((a, b) => a.width * a.height - b.width * b.height)
-    .find((size) => size.width >= side || size.height >= side);
-  return covering ? { width: covering.width, height: covering.height } : null;
+export function coveringLevel(levels: readonly PictureSize[], side: number): number {
+  return levels.findIndex((level) => level.width >= side || level.height >= side);
 }

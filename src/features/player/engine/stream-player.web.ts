@@ -6,13 +6,11 @@ import HlsJs, { Events } from 'hls.js';
 import { clamp } from '@/utils/clamp';
 
 import { playableSpan, withinSpan, type MediaSpan } from './live-window';
-import { hlsStartConfig, renditionCap } from './start-rendition';
+import { coveringLevel, hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
 import { SurfaceStack } from './surface-stack';
-
-export * from './stream-player-types';
 
 const positionRefreshMs = 100;
 const nativeHlsType = 'application/vnd.apple.mpegurl';
@@ -39,7 +37,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private readonly abort = new AbortController();
 
   constructor(url: string) {
-    super();
+    // A browser leaves a hidden page's player as it is.
+    super(false);
     const { video } = this;
     video.playsInline = true;
     video.preload = 'auto';
@@ -88,12 +87,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
       if (this.video.isConnected) return;
       const side = window.innerWidth * window.devicePixelRatio;
-      const cap = renditionCap({ width: side, height: (side * 9) / 16 }, levels);
-      if (cap) {
-        hls.autoLevelCapping = levels.findIndex(
-          (level) => level.width === cap.width && level.height === cap.height,
-        );
-      }
+      hls.autoLevelCapping = coveringLevel(levels, side);
     });
     hls.loadSource(url);
     hls.attachMedia(this.video);

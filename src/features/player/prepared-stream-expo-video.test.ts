@@ -5,7 +5,7 @@ import {
 } from '@test/doubles/expo-video-double';
 
 import { adoptPreparedStream, phaseWaitMs, streamPressHandlers } from './prepared-stream';
-import { ExpoStreamPlayer } from './stream-player';
+import { ExpoStreamPlayer } from './engine/stream-player';
 
 // On Android the prepared player is expo-video's, which prepares its source as it is made
 // (VideoModule.kt, the player's constructor) and holds the audio focus only while it plays.

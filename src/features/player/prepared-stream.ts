@@ -1,4 +1,4 @@
-import type { StreamPlayer } from './stream-player-types';
+import type { StreamPlayer } from './stream-player';
 
 // A stream player made as the finger lands on a control that opens the live screen, so that the
 // stream gets ready during the press; the screen adopts it as it opens. Only one at a time.

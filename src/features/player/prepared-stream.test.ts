@@ -1,4 +1,4 @@
-import { createStreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer } from '@/features/player/stream-player';
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
@@ -11,7 +11,7 @@ import {
   type PressSignal,
 } from './prepared-stream';
 
-jest.mock('@/features/player/engine/stream-player', () => ({ createStreamPlayer: jest.fn() }));
+jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
 const url = 'https://cdn.test/stream/index.m3u8';
 const press = streamPressHandlers(url);
