@@ -28,7 +28,7 @@ function watchFirstFrame() {
  * to `bitsPerSecond` (through Chromium's network emulation, which the browser's own estimate of
  * the link follows) just before the tap, and resolves to the first frame's height.
  */
-async function firstFrameHeight({ bitsPerSecond } = {}) {
+async function firstFrameHeight({ bitsPerSecond, heldMs } = {}) {
   await setStreamMode('master');
   const page = await newPage(browser());
   try {
@@ -49,7 +49,16 @@ async function firstFrameHeight({ bitsPerSecond } = {}) {
         uploadThroughput: bitsPerSecond / 8,
       });
     }
-    await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).tap();
+    const button = page.getByRole('button', { name: 'Regarder en Direct', exact: true });
+    if (heldMs === undefined) await button.tap();
+    else {
+      // A finger's press: the player is made as it lands, before the live screen is in the page.
+      const box = await button.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(heldMs);
+      await page.mouse.up();
+    }
     await page.waitForFunction(() => window.firstFrameHeight > 0, null, { timeout: 60000 });
     assert.deepEqual(page.uncaughtErrors, []);
     return await page.evaluate(() => window.firstFrameHeight);
@@ -60,6 +69,10 @@ async function firstFrameHeight({ bitsPerSecond } = {}) {
 
 test('a 412-pixel player starts at the 360p that covers it, not the 720p listed first', async () => {
   assert.equal(await firstFrameHeight(), 360);
+});
+
+test('a press held as a finger holds it starts at the same 360p', async () => {
+  assert.equal(await firstFrameHeight({ heldMs: 300 }), 360);
 });
 
 test('on a link of 0.3 Mbit/s it starts at the 180p that the link carries', async () => {

@@ -1,18 +1,23 @@
 import { Stack, ThemeProvider } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
+import { streamUrl } from '@/core/config';
 import { AppTheme } from '@/core/theme/app-theme';
 import { navigationTheme } from '@/core/theme/navigation-theme';
+import { preconnectToStream } from '@/features/player/engine/stream-preconnect';
 import { pageTransition } from '@/routes/page-transition';
 
 loadAppFonts();
 
 /** The application root: the themes and the route table. It holds no state of its own. */
 export default function KazpoApp() {
+  // From the splash on, the stream's connection is open by the time the viewer asks for it.
+  useEffect(() => preconnectToStream(streamUrl), []);
   return (
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
+import { streamPressHandlers } from '@/features/player/prepared-stream';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';
@@ -19,6 +21,10 @@ const items = [
   { label: 'Direct TV', path: paths.live, icon: 'live_tv_outlined' },
   { label: 'Programmes', path: paths.schedule, icon: 'calendar_today' },
 ] as const;
+
+/** The live stream gets ready while the finger is on the live item, when it opens the screen. */
+const livePress = streamPressHandlers(streamUrl);
+const noPressHandlers = { onPressIn: undefined, onPressOut: undefined, onPress: undefined };
 
 /** The selected bottom-bar item, read letter for letter from the location. */
 export function selectedIndex(location: string): 0 | 1 {
@@ -38,12 +44,22 @@ function BottomBar() {
       {items.map((item, index) => {
         const isSelected = index === selected;
         const color = isSelected ? brandColors.primary : brandColors.secondary;
+        const press = item.path === paths.live && !isSelected ? livePress : noPressHandlers;
         return (
           <Pressable
             key={item.path}
             style={styles.item}
             android_ripple={itemRipple}
-            onPress={() => goTo(item.path)}
+            onPressIn={press.onPressIn}
+            onPressOut={press.onPressOut}
+            // A browser's press-in waits 50 ms (react-native-web's press delay); the pointer's
+            // own down comes at once, and a scroll cancels it.
+            onPointerDown={press.onPressIn}
+            onPointerCancel={press.onPressOut}
+            onPress={() => {
+              press.onPress?.();
+              goTo(item.path);
+            }}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}

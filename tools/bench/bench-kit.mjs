@@ -139,8 +139,9 @@ export function medians(results) {
 /**
  * Runs in the page (through `page.evaluate`): from the next pointerdown, watches for an element
  * showing exactly `text` that was not in the page at the tap and is rendered (not inside a
- * hidden subtree), and sets `window.benchTap` to `{ tapAt, shownAt, drawnAt }`: the tap's event
- * time, when that element entered the page, and the end of the first frame painted with it: a
+ * hidden subtree), and sets `window.benchTap` to `{ tapAt, liftAt, shownAt, drawnAt }`: the tap's
+ * event time, the next pointerup's (the finger's lift), when that element entered the page, and
+ * the end of the first frame painted with it: a
  * task queued from the next animation frame runs once that frame is done. It is queued at the
  * highest priority, so that it runs ahead of what the app queues for after that frame (the web
  * player opens the stream there); a plain timer would wait for that work and count it.
@@ -148,8 +149,15 @@ export function medians(results) {
 export function watchTapToText(text) {
   const matching = () =>
     [...document.querySelectorAll('[dir="auto"]')].filter((node) => node.textContent === text);
-  const watch = { tapAt: undefined, shownAt: undefined, drawnAt: undefined };
+  const watch = { tapAt: undefined, liftAt: undefined, shownAt: undefined, drawnAt: undefined };
   window.benchTap = undefined;
+  addEventListener(
+    'pointerup',
+    (event) => {
+      watch.liftAt = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
   addEventListener(
     'pointerdown',
     (event) => {
@@ -180,6 +188,34 @@ export function watchTapToText(text) {
     },
     { capture: true, once: true },
   );
+}
+
+/**
+ * Presses the centre of `locator` as a finger does: down, held `heldMs`, then lifted; the
+ * press-in comes that long before the tap that a click would make.
+ */
+export async function pressLikeAFinger(page, locator, heldMs = 100) {
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(heldMs);
+  await page.mouse.up();
+}
+
+/**
+ * Adds `latencyMs` to each request of the page from now on, through Chromium's network
+ * emulation (no limit on throughput); nothing for 0.
+ */
+export async function addLatency(page, latencyMs) {
+  if (latencyMs <= 0) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 /** Waits until the page shows `text` and has been quiet for a moment: the warm page a tap meets. */

@@ -4,6 +4,7 @@ import { createStreamPlayer } from '@/features/player/stream-player';
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
+import { streamPressHandlers } from './prepared-stream';
 import { useStreamPlayer } from './use-stream-player';
 
 jest.mock('@/features/player/stream-player', () =>
@@ -38,6 +39,23 @@ describe('starting playback', () => {
     expect(player.calls).toEqual(['whenReady', 'play']);
     expect(result.current).toEqual({ player, isReady: true });
     expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  test('the visit plays the player that the press which opened the screen prepared', async () => {
+    const press = streamPressHandlers(url);
+    press.onPressIn();
+    await act(async () => jest.advanceTimersByTime(0));
+    press.onPressOut();
+    press.onPress();
+    const { result, unmount } = await renderHook(() => useStreamPlayer(url, events));
+    expect(createStreamPlayer).toHaveBeenCalledTimes(1);
+    expect(result.current).toEqual({ player, isReady: false });
+
+    await act(async () => player.becomeReady());
+    expect(player.calls).toEqual(['whenReady', 'play']);
+    await unmount();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(player.calls).toEqual(['whenReady', 'play', 'release']);
   });
 
   test('a visit closed before its player is ready starts nothing', async () => {

@@ -1,5 +1,6 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
+import { adoptPreparedStream } from './prepared-stream';
 import { createStreamPlayer, type StreamPlayer } from './stream-player';
 
 /** One visit's player, from the screen's mount, and whether its stream is ready to be shown. */
@@ -20,7 +21,8 @@ type VisitEvents = {
 };
 
 /**
- * Makes the visit's stream player as the screen mounts, plays it once ready, then runs `onReady`;
+ * Makes the visit's stream player as the screen mounts (or adopts the one that the press which
+ * opened it prepared), plays it once ready, then runs `onReady`;
  * releases it as the screen closes, once the controls' views have stopped.
  *
  * A layout effect, so the first paint already holds the picture's view. A visit closed while it
@@ -35,7 +37,7 @@ export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerV
   const openError = useEffectEvent(events.onOpenError);
 
   useLayoutEffect(() => {
-    const player = createStreamPlayer(url);
+    const player = adoptPreparedStream(url) ?? createStreamPlayer(url);
     let open = true;
     // The render this asks for comes before the first paint, with the picture's view in it.
     // eslint-disable-next-line react-hooks/set-state-in-effect

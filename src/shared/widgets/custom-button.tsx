@@ -10,16 +10,25 @@ type Props = {
   color: string;
   action: () => void;
   icon: MaterialSvgIconName;
+  /** As the finger lands on the button, and as it leaves, pressed or not. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
 };
 
 /** A raised button as wide as its parent, with an icon before its label. */
-export function CustomButton({ label, color, action, icon }: Props) {
+export function CustomButton({ label, color, action, icon, onPressIn, onPressOut }: Props) {
   return (
     <Button
       mode="elevated"
       buttonColor={color}
       textColor={white}
       onPress={action}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      // A browser's press-in waits 50 ms (react-native-web's press delay, which Paper's button
+      // leaves as it is); the pointer's own down comes at once, and a scroll cancels it.
+      onPointerDown={onPressIn}
+      onPointerCancel={onPressOut}
       accessibilityLabel={label}
       icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
       style={styles.button}

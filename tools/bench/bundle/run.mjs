@@ -1,14 +1,16 @@
-// Weighs, in Chromium, what the browser loads before the first paint of "/": the JavaScript
-// requested before the frame that paints the app's first screen (the splash's page: its greeting
-// starts invisible and is a line of its own), in gzip bytes
-// (zlib's default level, what a server's gzip usually sends), against a blank expo-router app (a
-// root Stack and one route showing one line of text) built from the same node_modules in the same
-// run, and prints the ratio (goal at most 1.5x). The fonts come apart: the root layout asks for
-// them as it mounts, in a race with the first screen, so every font the start requests is
-// listed with the time of its request. Then which packages weigh most in the app's first-load
-// JavaScript, beside their weight in the blank app.
+// Weighs, in Chromium, what the browser loads before the greeting of "/" shows: the JavaScript
+// requested before the frame that first paints the splash's greeting, in gzip bytes (zlib's
+// default level, what a server's gzip usually sends), against what a blank expo-router app (a
+// root Stack and one route showing one line of text) loads before its first paint, built from
+// the same node_modules in the same run, and prints the ratio (goal at most 1.3x); the JavaScript
+// before the splash's own first frame (its plain page) on a line of its own. Then the cold start:
+// a fresh page (empty cache) of each, the rounds alternating, from the navigation's start to the
+// greeting's frame, against the blank app's first frame (goal at most 1.1x). The fonts come
+// apart: the root layout asks for them as it mounts, in a race with the first screen, so every
+// font the start requests is listed with the time of its request. Then which packages weigh most
+// in the JavaScript before the greeting, beside their weight in the blank app.
 //
-//   npx node tools/bench/bundle/run.mjs [--dist DIR] [--top N]
+//   npx node tools/bench/bundle/run.mjs [--dist DIR] [--top N] [--rounds N]
 //
 // Both builds are exported with source maps into temporary folders (--dist names an export of
 // the app made with --source-maps instead); the blank app is written
@@ -22,10 +24,19 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { startStaticServer } from '../../static-server.mjs';
-import { exportWeb, inFreshPage, launchChromium, root } from '../bench-kit.mjs';
+import {
+  exportWeb,
+  inFreshPage,
+  interleavedRounds,
+  launchChromium,
+  median,
+  root,
+} from '../bench-kit.mjs';
+import { countCpuSteal } from '../cpu-steal.mjs';
 
 const host = '127.0.0.1';
-const goal = 1.5;
+const goal = 1.3;
+const coldStartGoal = 1.1;
 const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
 const blankApp = {
@@ -153,54 +164,80 @@ function codeByPackage(code, sourceMap) {
 const gzipBytes = (data) => gzipSync(data).length;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** What "/" of the build in `distDir` loads before its first paint, weighed. */
-async function weigh(browser, distDir, firstScreen) {
-  const web = await startStaticServer({ root: distDir, port: 0, host });
-  try {
-    const { drawnAt, laterDrawnAt, requests } = await startUpRequests(
-      browser,
-      web.url,
-      firstScreen,
-    );
-    const files = { js: [], font: [] };
-    const packages = new Map();
-    for (const { path: urlPath, startTime } of requests) {
-      const extension = path.extname(urlPath);
-      const kind = extension === '.js' ? 'js' : fontExtensions.has(extension) ? 'font' : null;
-      if (!kind || (kind === 'js' && startTime > drawnAt)) continue;
-      const filePath = path.join(distDir, decodeURIComponent(urlPath));
-      const data = await readFile(filePath);
-      files[kind].push({
-        name: path.basename(urlPath),
-        bytes: data.length,
-        gzip: gzipBytes(data),
-        startTime,
-      });
-      if (kind !== 'js') continue;
-      const sourceMap = JSON.parse(await readFile(`${filePath}.map`, 'utf8'));
-      for (const [name, code] of codeByPackage(data.toString('utf8'), sourceMap)) {
-        packages.set(name, (packages.get(name) ?? '') + code);
-      }
+/**
+ * What "/" of the build in `distDir`, served at `webUrl`, loads before the first paint of what
+ * it shows first (its greeting, for the app), weighed; `js` is that JavaScript, `firstJs` the
+ * part of it requested before the first screen's own frame.
+ */
+async function weigh(browser, distDir, webUrl, firstScreen) {
+  const { drawnAt, laterDrawnAt, requests } = await startUpRequests(browser, webUrl, firstScreen);
+  const shownAt = laterDrawnAt ?? drawnAt;
+  const files = { js: [], font: [] };
+  const packages = new Map();
+  let firstJs = 0;
+  for (const { path: urlPath, startTime } of requests) {
+    const extension = path.extname(urlPath);
+    const kind = extension === '.js' ? 'js' : fontExtensions.has(extension) ? 'font' : null;
+    if (!kind || (kind === 'js' && startTime > shownAt)) continue;
+    const filePath = path.join(distDir, decodeURIComponent(urlPath));
+    const data = await readFile(filePath);
+    files[kind].push({
+      name: path.basename(urlPath),
+      bytes: data.length,
+      gzip: gzipBytes(data),
+      startTime,
+    });
+    if (kind !== 'js') continue;
+    if (startTime <= drawnAt) firstJs += gzipBytes(data);
+    const sourceMap = JSON.parse(await readFile(`${filePath}.map`, 'utf8'));
+    for (const [name, code] of codeByPackage(data.toString('utf8'), sourceMap)) {
+      packages.set(name, (packages.get(name) ?? '') + code);
     }
-    const total = (kind) => files[kind].reduce((sum, file) => sum + file.gzip, 0);
-    const weights = new Map(
-      [...packages].map(([name, code]) => [
-        name,
-        { bytes: Buffer.byteLength(code), gzip: gzipBytes(code) },
-      ]),
-    );
-    return { drawnAt, laterDrawnAt, files, js: total('js'), fonts: total('font'), weights };
-  } finally {
-    await web.close();
   }
+  const total = (kind) => files[kind].reduce((sum, file) => sum + file.gzip, 0);
+  const weights = new Map(
+    [...packages].map(([name, code]) => [
+      name,
+      { bytes: Buffer.byteLength(code), gzip: gzipBytes(code) },
+    ]),
+  );
+  return {
+    drawnAt,
+    laterDrawnAt,
+    files,
+    js: total('js'),
+    firstJs,
+    fonts: total('font'),
+    weights,
+  };
+}
+
+/** Fresh pages of each build, the rounds alternating: the median ratio of their first frames. */
+async function coldStarts(browser, rounds, builds) {
+  const measure = async (name) => {
+    const { url, firstScreen } = builds[name];
+    const { drawnAt, laterDrawnAt } = await startUpRequests(browser, url, firstScreen);
+    return laterDrawnAt ?? drawnAt;
+  };
+  const times = await interleavedRounds(rounds, Object.keys(builds), measure);
+  return {
+    app: median(times.app),
+    blank: median(times.blank),
+    ratio: median(times.app.map((app, round) => app / times.blank[round])),
+  };
 }
 
 async function main() {
   const { values } = parseArgs({
-    options: { dist: { type: 'string' }, top: { type: 'string', default: '15' } },
+    options: {
+      dist: { type: 'string' },
+      top: { type: 'string', default: '15' },
+      rounds: { type: 'string', default: '7' },
+    },
   });
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'kazpo-bench-bundle-'));
   let browser;
+  const servers = [];
   try {
     const appDist = values.dist ?? path.join(scratch, 'app-dist');
     const blankDir = path.join(scratch, 'blank');
@@ -211,13 +248,24 @@ async function main() {
     await exportWeb(blankDist, {}, { args: ['--source-maps'], projectDir: blankDir });
 
     browser = await launchChromium(['--disable-gpu', '--no-first-run']);
+    const serve = async (distDir) => {
+      const server = await startStaticServer({ root: distDir, port: 0, host });
+      servers.push(server);
+      return server.url;
+    };
     // The splash's first frame is its plain page: the greeting starts invisible, and its code
-    // (Reanimated's) may come after that frame, so the greeting's own first frame is a line apart.
-    const app = await weigh(browser, appDist, {
-      selector: '[data-testid="splash-page"]',
-      later: 'Bienvenue sur',
-    });
-    const blank = await weigh(browser, blankDist, { text: 'Blank' });
+    // may come after that frame, so the greeting's own first frame is a line apart.
+    const builds = {
+      app: {
+        url: await serve(appDist),
+        firstScreen: { selector: '[data-testid="splash-page"]', later: 'Bienvenue sur' },
+      },
+      blank: { url: await serve(blankDist), firstScreen: { text: 'Blank' } },
+    };
+    const app = await weigh(browser, appDist, builds.app.url, builds.app.firstScreen);
+    const blank = await weigh(browser, blankDist, builds.blank.url, builds.blank.firstScreen);
+    const reportSteal = countCpuSteal();
+    const cold = await coldStarts(browser, Number(values.rounds), builds);
 
     for (const [label, build] of [
       ['app', app],
@@ -239,12 +287,20 @@ async function main() {
     }
     const ratio = app.js / blank.js;
     console.log(
-      `JavaScript before the first paint of "/": app ${kb(app.js)} gzip, blank expo-router app ${kb(blank.js)}; ratio ${ratio.toFixed(2)}x (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'missed'})`,
+      `JavaScript before the greeting of "/" shows: app ${kb(app.js)} gzip, blank expo-router app's before its first paint ${kb(blank.js)}; ratio ${ratio.toFixed(2)}x (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'missed'})`,
+    );
+    console.log(
+      `JavaScript before the splash's first frame: app ${kb(app.firstJs)} gzip; ratio ${(app.firstJs / blank.js).toFixed(2)}x`,
+    );
+    console.log(
+      `cold start to the greeting: app ${cold.app.toFixed(0)} ms, blank expo-router app's first frame ${cold.blank.toFixed(0)} ms; median ratio ${cold.ratio.toFixed(3)}x over ${values.rounds} rounds (goal at most ${coldStartGoal}x: ${cold.ratio <= coldStartGoal ? 'met' : 'missed'})`,
     );
     console.log(
       `fonts the start requests as its first screen is drawn: app ${kb(app.fonts)} gzip, blank ${kb(blank.fonts)}; JavaScript and fonts: app ${kb(app.js + app.fonts)}, ratio ${((app.js + app.fonts) / (blank.js + blank.fonts)).toFixed(2)}x`,
     );
-    console.log(`the app's first-load JavaScript by package (minified, gzip alone; blank app's):`);
+    console.log(
+      `the app's JavaScript before the greeting by package (minified, gzip alone; blank app's):`,
+    );
     const heaviest = [...app.weights].sort(([, a], [, b]) => b.gzip - a.gzip);
     for (const [name, weight] of heaviest.slice(0, Number(values.top))) {
       const inBlank = blank.weights.get(name);
@@ -252,8 +308,10 @@ async function main() {
         `  ${name}: ${kb(weight.bytes)}, gzip ${kb(weight.gzip)}; blank ${inBlank ? kb(inBlank.gzip) : '-'}`,
       );
     }
+    reportSteal();
   } finally {
     await browser?.close();
+    for (const server of servers) await server.close();
     await rm(scratch, { recursive: true, force: true });
   }
 }

@@ -1,3 +1,5 @@
+import type { PictureSize } from './stream-player-types';
+
 /**
  * hls.js's settings for the first rendition: the smallest one that fills the player (in device
  * pixels, followed as the player grows to full screen), at a bit rate that the link's estimate
@@ -14,4 +16,13 @@ export function hlsStartConfig(downlinkMbps: number | undefined): {
     capLevelToPlayerSize: true,
     ...(known && { abrEwmaDefaultEstimate: Math.round(downlinkMbps * 1e6) }),
   };
+}
+
+/**
+ * The level that caps a player whose longer side is `side` device pixels, as hls.js's own cap
+ * picks it: the first of `levels` (hls.js orders them by bit rate, smallest first) whose width or
+ * height reaches that side; -1, no cap, when none does or their sizes are unknown.
+ */
+export function coveringLevel(levels: readonly PictureSize[], side: number): number {
+  return levels.findIndex((level) => level.width >= side || level.height >= side);
 }

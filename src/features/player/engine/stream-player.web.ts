@@ -14,7 +14,7 @@ import {
   type LiveWindow,
   type MediaSpan,
 } from './live-window';
-import { hlsStartConfig } from './start-rendition';
+import { coveringLevel, hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
@@ -94,6 +94,14 @@ export class HlsStreamPlayer extends StreamPlayerBase {
       const span = this.liveWindow();
       if (span !== null) hls.config.backBufferLength = backBufferSeconds(span);
       this.refresh();
+    });
+    // Out of the page (a player made as the finger lands) hls.js caps nothing, so the first
+    // rendition is capped to the live screen's 16:9 box across the window; hls.js caps it anew
+    // once the element is in the page and has its size.
+    hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
+      if (this.video.isConnected) return;
+      const side = window.innerWidth * window.devicePixelRatio;
+      hls.autoLevelCapping = coveringLevel(levels, side);
     });
     hls.loadSource(url);
     hls.attachMedia(this.video);
