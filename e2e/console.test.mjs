@@ -52,3 +52,21 @@ test('the live screen and its sheets, the programmes, then the live screen again
   assert.deepEqual(page.warnings, []);
   assert.deepEqual(page.uncaughtErrors, []);
 });
+
+// Paper's raised button animates its press with the native driver, which a browser has not.
+test('pressing the home screen buttons, by touch and by mouse, warns of nothing', async (t) => {
+  const page = await pageWithConsole();
+  t.after(() => page.context().close());
+  for (const [name, path] of [
+    ['Regarder en Direct', '/live'],
+    ['Programmes du Jour', '/schedule'],
+  ]) {
+    for (const press of ['tap', 'click']) {
+      await page.goto(url('/home'));
+      await page.getByRole('button', { name, exact: true })[press]();
+      await page.waitForURL((address) => address.pathname === path);
+    }
+  }
+  assert.deepEqual(page.warnings, []);
+  assert.deepEqual(page.uncaughtErrors, []);
+});

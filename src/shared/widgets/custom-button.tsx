@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, shadow } from 'react-native-paper';
 
 import { fontFaces, white } from '@/core/theme/app-theme';
 
@@ -15,11 +15,19 @@ type Props = {
   onPressOut?: () => void;
 };
 
+// Paper's elevated button raises itself further on a press, by an animation that asks for the
+// native driver, which the web has not: there it is a contained button (the same colours, no
+// animation) raised by the same level-1 shadow that Paper's surface draws.
+const raised =
+  Platform.OS === 'web'
+    ? ({ mode: 'contained', shadow: shadow(1, true) } as const)
+    : ({ mode: 'elevated', shadow: null } as const);
+
 /** A raised button as wide as its parent, with an icon before its label. */
 export function CustomButton({ label, color, action, icon, onPressIn, onPressOut }: Props) {
   return (
     <Button
-      mode="elevated"
+      mode={raised.mode}
       buttonColor={color}
       textColor={white}
       onPress={action}
@@ -31,7 +39,7 @@ export function CustomButton({ label, color, action, icon, onPressIn, onPressOut
       onPointerCancel={onPressOut}
       accessibilityLabel={label}
       icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
-      style={styles.button}
+      style={[styles.button, raised.shadow]}
       contentStyle={styles.content}
       labelStyle={styles.label}
     >
