@@ -1,4 +1,5 @@
 import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,8 @@ export default function KazpoApp() {
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>
         <ThemeProvider value={navigationTheme}>
+          {/* Light icons over the pink title bars; a white page asks for dark ones over it. */}
+          <StatusBar style="light" />
           <Stack screenOptions={{ headerShown: false, ...pageTransition }} />
         </ThemeProvider>
       </PaperProvider>
