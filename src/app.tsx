@@ -1,4 +1,4 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +8,7 @@ import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { navigationTheme } from '@/core/theme/navigation-theme';
-import { pageTransition } from '@/routes/page-transition';
+import { PageStack } from '@/routes/page-stack';
 
 loadAppFonts();
 
@@ -20,7 +20,7 @@ export default function KazpoApp() {
         <ThemeProvider value={navigationTheme}>
           {/* Light icons over the pink title bars; a white page asks for dark ones over it. */}
           <StatusBar style="light" />
-          <Stack screenOptions={{ headerShown: false, ...pageTransition }} />
+          <PageStack />
         </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>

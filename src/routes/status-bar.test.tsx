@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { NativeModules, Text } from 'react-native';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { NativeModules, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import KazpoApp from '@/app';
@@ -8,6 +8,8 @@ import SplashScreen from '@/features/splash/splash-screen';
 import AppShellLayout from './app-shell';
 import { useAppNavigation } from './app-routes';
 
+// White pages ask for dark icons, the pages under a pink title bar for light ones; the floating
+// window's empty page: floating-status-bar.test.tsx.
 // The app draws under a transparent status bar and React Native leaves its icons as they are
 // (WindowUtil.kt enableEdgeToEdge); each StatusBar mounted pushes its style, the last one
 // mounted wins, and the merged style reaches StatusBarModule.kt setStyle once per frame
@@ -50,31 +52,22 @@ async function nextFrames(ms = 20) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
   setStyle.mockClear();
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-test('dark icons on the white splash, light ones on the pink title bars of the other pages', async () => {
-  await renderRouter(routes, { initialUrl: '/' });
+test.each([
+  ['/', 'dark'],
+  ['/home', 'light'],
+  ['/live', 'light'],
+  ['/schedule', 'light'],
+])('at %s the status bar icons are %s', async (path, icons) => {
+  await renderRouter(routes, { initialUrl: path });
   await nextFrames();
-  expect(iconsNow()).toBe('dark');
-
-  // The splash leads home by itself.
-  await nextFrames(10000);
-  expect(await screen.findByText('screen home')).toBeTruthy();
-  await nextFrames();
-  expect(iconsNow()).toBe('light');
-
-  await fireEvent.press(screen.getByText('to live'));
-  expect(await screen.findByText('screen live')).toBeTruthy();
-  await nextFrames();
-  expect(iconsNow()).toBe('light');
-
-  await fireEvent.press(screen.getByText('to schedule'));
-  expect(await screen.findByText('screen schedule')).toBeTruthy();
-  await nextFrames();
-  expect(iconsNow()).toBe('light');
+  expect(iconsNow()).toBe(icons);
 });

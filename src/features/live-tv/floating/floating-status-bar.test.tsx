@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { createRef } from 'react';
-import { NativeModules, Text } from 'react-native';
+import { NativeModules, Platform, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,10 +26,12 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
   setStyle.mockClear();
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
