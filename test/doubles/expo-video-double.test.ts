@@ -1,10 +1,14 @@
 import {
+  audioFocusChange,
   createVideoPlayer,
   loggedErrors,
   NativeVideoView,
   releasedMessage,
   resetExpoVideoDouble,
   runMainQueue,
+  setAndroidApiLevel,
+  settle,
+  systemDuckFactor,
 } from './expo-video-double';
 
 beforeEach(() => resetExpoVideoDouble());
@@ -45,5 +49,117 @@ describe('a released player', () => {
     view.setPlayer(second);
     expect(loggedErrors).toEqual([]);
     expect(view.shows).toBe(second);
+  });
+});
+
+// JNIUtils.cpp hands each event to the JavaScript thread with invokeAsync; EventEmitter.cpp keeps
+// the listeners on the JavaScript object.
+describe('events', () => {
+  test('reach JavaScript after the call that caused them, each in a later task, in order', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const heard: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => {
+      heard.push(status);
+      void Promise.resolve().then(() => heard.push(`after ${status}`));
+    });
+    player.addListener('playingChange', ({ isPlaying }: { isPlaying: boolean }) =>
+      heard.push(`playing ${isPlaying}`),
+    );
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    runMainQueue();
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard).toEqual([
+      'loading',
+      'after loading',
+      'readyToPlay',
+      'after readyToPlay',
+      'playing true',
+    ]);
+  });
+
+  test('a listener may be added after the release, and hears nothing more', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    player.release();
+    const heard = jest.fn();
+    expect(() => player.addListener('statusChange', heard)).not.toThrow();
+    player.native.becomeReady();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  // VideoModule.kt sets the Kotlin field at once and ExoPlayer on the main queue.
+  test('a speed reaches ExoPlayer through the main queue', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const rates = jest.fn();
+    player.addListener('playbackRateChange', rates);
+    player.playbackRate = 1.5;
+    expect(player.playbackRate).toBe(1.5);
+    expect(player.exo.speed).toBe(1);
+    await settle();
+    expect(player.exo).toMatchObject({ speed: 1.5, pitch: 1.5 });
+    expect(rates).toHaveBeenCalledWith({ playbackRate: 1.5, oldPlaybackRate: 1 });
+  });
+});
+
+describe('what the Kotlin player reports', () => {
+  async function playingPlayer() {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    await settle();
+    return player;
+  }
+
+  // VideoPlayer.kt sends playingChange only when ExoPlayer's isPlaying changes.
+  test('a pause while stalled sends no playingChange', async () => {
+    const player = await playingPlayer();
+    player.native.stall();
+    await settle();
+    const playing = jest.fn();
+    player.addListener('playingChange', playing);
+    player.native.mediaButton('pause');
+    player.native.unstall();
+    await settle();
+    expect(playing).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+  });
+
+  // AudioFocusManager.kt: from Android 8 the system ducks by itself and the listener hears nothing.
+  test.each([
+    [24, 0.5, 1],
+    [34, 1, systemDuckFactor],
+  ])(
+    'API %i: a notification leaves the volume at %d, heard at %d of it',
+    async (api, volume, factor) => {
+      setAndroidApiLevel(api);
+      const player = await playingPlayer();
+      audioFocusChange('lossTransientCanDuck');
+      await settle();
+      expect(player.volume).toBe(volume);
+      expect(player.heard).toBeCloseTo(volume * factor);
+    },
+  );
+
+  // VideoPlayerAudioTracks.kt reports an override or a preferred language, not ExoPlayer's pick.
+  test('audioTrack is null until one is chosen', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    const french = {
+      id: 'fr',
+      language: 'fr',
+      label: 'French',
+      name: null,
+      isDefault: true,
+      autoSelect: true,
+    };
+    player.native.becomeReady({ audioTracks: [french] });
+    expect(player.audioTrack).toBeNull();
+    player.audioTrack = french;
+    await settle();
+    expect(player.audioTrack).toEqual(french);
   });
 });

@@ -7,7 +7,7 @@ import { streamUrl } from '@/core/config';
 import { Programme } from '@/data/models/programme';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 import { ControlsVisibility } from '@/features/player/controls/controls-visibility';
-import { createStreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer } from '@/features/player/stream-player';
 
 import { AppFrame } from '@test/app-frame';
 import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
@@ -17,19 +17,15 @@ import {
   nativeViews,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import LiveTvScreen from './live-tv-screen';
 import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/engine/stream-player', () => ({
-  ...jest.requireActual('@/features/player/engine/stream-player'),
-  createStreamPlayer: jest.fn(),
-}));
-
-jest.mock('@/features/player/engine/stream-player-surface', () =>
-  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+jest.mock('@/features/player/stream-player', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-entry'),
 );
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
@@ -241,8 +237,8 @@ describe('the picture before the stream is ready', () => {
   test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {
     resetExpoVideoDouble();
     const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
-      typeof import('@/features/player/engine/stream-player')
-    >('@/features/player/engine/stream-player');
+      typeof import('@/features/player/stream-player')
+    >('@/features/player/stream-player');
     makePlayer.mockImplementation(createAndroidPlayer);
     await renderScreen();
     runMainQueue();
@@ -256,10 +252,10 @@ describe('the picture before the stream is ready', () => {
 
     await act(async () => {
       native.native.becomeReady();
-      runMainQueue();
+      await settle();
     });
     await act(async () => {
-      runMainQueue();
+      await settle();
     });
     expect(screen.getByText(liveLine)).toBeTruthy();
     expect(nativeViews).toHaveLength(2);
@@ -272,20 +268,20 @@ describe('the picture before the stream is ready', () => {
   test('on Android, closing the screen from full screen gives no view the released player', async () => {
     resetExpoVideoDouble();
     const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
-      typeof import('@/features/player/engine/stream-player')
-    >('@/features/player/engine/stream-player');
+      typeof import('@/features/player/stream-player')
+    >('@/features/player/stream-player');
     makePlayer.mockImplementation(createAndroidPlayer);
     const view = await renderScreen();
     runMainQueue();
     const native = createdPlayers[0]!;
     await act(async () => {
       native.native.becomeReady();
-      runMainQueue();
+      await settle();
     });
     await advance(200);
     await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     await act(async () => {
-      runMainQueue();
+      await settle();
     });
     expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
     await view.unmount();

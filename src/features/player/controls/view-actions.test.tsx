@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { initialStreamPlayerState } from '@/features/player/engine/stream-player-types';
+import { initialStreamPlayerState } from '@/features/player/stream-player';
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { StreamPlayer, StreamPlayerState } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayer, StreamPlayerState } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
 import { playerSettings } from './player-settings';

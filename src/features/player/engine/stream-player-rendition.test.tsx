@@ -5,6 +5,7 @@ import {
   createdPlayers,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
@@ -37,12 +38,12 @@ async function layOut(screen: RenderResult, index: number, width: number, height
   await fireEvent(screen.getAllByTestId('video-view-contain')[index], 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  runMainQueue();
+  await settle();
 }
 
 /** The largest picture that ExoPlayer's track selection may take. */
-function maxVideoSize() {
-  runMainQueue();
+async function maxVideoSize() {
+  await settle();
   return native.exo.maxVideoSize;
 }
 
@@ -63,39 +64,39 @@ afterEach(async () => {
 describe('the rendition is capped to the view that shows the picture', () => {
   test('before the playlist is read, nothing larger than the view is taken', async () => {
     const screen = await render(<Views fullScreen={false} />);
-    expect(maxVideoSize()).toBeNull();
+    expect(await maxVideoSize()).toBeNull();
     await layOut(screen, 0, 412, 231.75);
-    expect(maxVideoSize()).toEqual({ width: 1082, height: 1082 });
+    expect(await maxVideoSize()).toEqual({ width: 1082, height: 1082 });
   });
 
   test('once the renditions are known, the smallest that covers the view', async () => {
     const screen = await render(<Views fullScreen={false} />);
     await layOut(screen, 0, 412, 231.75);
     native.native.becomeReady({ tracks: [p720, p360, p180] });
-    expect(maxVideoSize()).toEqual(p720.size);
+    expect(await maxVideoSize()).toEqual(p720.size);
 
     await layOut(screen, 0, 200, 112.5);
-    expect(maxVideoSize()).toEqual(p360.size);
+    expect(await maxVideoSize()).toEqual(p360.size);
   });
 
   test('full screen lifts the cap, and leaving it puts the cap back', async () => {
     const screen = await render(<Views fullScreen={false} />);
     await layOut(screen, 0, 200, 112.5);
     native.native.becomeReady({ tracks: [p720, p360, p180] });
-    expect(maxVideoSize()).toEqual(p360.size);
+    expect(await maxVideoSize()).toEqual(p360.size);
 
     await screen.rerender(<Views fullScreen />);
     await layOut(screen, 1, 915, 412);
-    expect(maxVideoSize()).toBeNull();
+    expect(await maxVideoSize()).toBeNull();
 
     await screen.rerender(<Views fullScreen={false} />);
-    expect(maxVideoSize()).toEqual(p360.size);
+    expect(await maxVideoSize()).toEqual(p360.size);
   });
 
   test('a playlist without RESOLUTION is not capped', async () => {
     const screen = await render(<Views fullScreen={false} />);
     await layOut(screen, 0, 412, 231.75);
     native.native.becomeReady({ tracks: [unsized('0'), unsized('1')] });
-    expect(maxVideoSize()).toBeNull();
+    expect(await maxVideoSize()).toBeNull();
   });
 });

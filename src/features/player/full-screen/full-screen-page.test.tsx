@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 
 import { AppFrame } from '@test/app-frame';
@@ -9,6 +9,7 @@ import {
   createdPlayers,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 import {
   activityOrientation,
@@ -23,7 +24,7 @@ jest.mock('expo-screen-orientation', () =>
 
 let player: StreamPlayer;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   resetExpoVideoDouble();
   resetScreenOrientationDouble();
@@ -34,6 +35,7 @@ beforeEach(() => {
   });
   // Playing, as the screen's visit leaves a ready stream.
   player.play();
+  await settle();
 });
 
 afterEach(async () => {

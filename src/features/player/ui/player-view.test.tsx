@@ -9,8 +9,8 @@ import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
-jest.mock('@/features/player/engine/stream-player-surface', () =>
-  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+jest.mock('@/features/player/stream-player', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-entry'),
 );
 
 async function advance(ms: number) {

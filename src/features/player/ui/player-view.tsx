@@ -18,9 +18,11 @@ import { playerSettings } from '@/features/player/controls/player-settings';
 import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
 import { positionTextParts } from '@/features/player/controls/position-text';
 import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
-import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
-import { useStreamPlayerState } from '@/features/player/engine/use-stream-player-state';
+import {
+  StreamPlayerSurface,
+  useStreamPlayerState,
+  type StreamPlayer,
+} from '@/features/player/stream-player';
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 import { MaterialSvgIcon, type MaterialSvgIconName } from '@/shared/widgets/material-svg-icon';
 

@@ -8,7 +8,7 @@ import {
 
 import { playerColors } from '@/core/theme/app-theme';
 import { positionTextParts } from '@/features/player/controls/position-text';
-import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayerState } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
 type Props = {
