@@ -55,9 +55,7 @@ async function layOutPage(width: number, height: number) {
 
 async function showFullScreen(size: { width: number; height: number }) {
   createdPlayers[0]!.native.becomeReady({ tracks: [{ id: '1', size }] });
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
+  await act(settle);
   expect(player.getState().size).toEqual(size);
   return render(
     <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
