@@ -179,6 +179,8 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
   });
 
   await page.getByRole('tab', { name: 'Programmes' }).click();
+  // The schedule's title bar: the live screen lists the same programmes.
+  await page.getByRole('banner').getByText('Programmes du Jour', { exact: true }).waitFor();
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
   assert.equal(await page.getByText('KAZPO en Direct').count(), 0);
   await eventually(async () => (await page.locator('video').count()) === 0, {
