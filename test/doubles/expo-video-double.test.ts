@@ -1,5 +1,6 @@
 import {
   audioFocusChange,
+  behindLiveWindowMessage,
   createVideoPlayer,
   loggedErrors,
   NativeVideoView,
@@ -102,6 +103,115 @@ describe('events', () => {
     expect(player.exo).toMatchObject({ speed: 1.5, pitch: 1.5 });
     expect(rates).toHaveBeenCalledWith({ playbackRate: 1.5, oldPlaybackRate: 1 });
   });
+});
+
+const p720 = { id: '720p', size: { width: 1280, height: 720 } };
+const p360 = { id: '360p', size: { width: 640, height: 360 } };
+
+/** A player of the 720p and 360p renditions, ready and playing. */
+async function playing() {
+  const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+  runMainQueue();
+  player.native.becomeReady({ tracks: [p720, p360] });
+  player.play();
+  await settle();
+  return player;
+}
+
+// media3 HlsSampleStreamWrapper.selectTracks: a new primary track selection with media buffered
+// forces a reset, which drops the buffer and loads it again from the position.
+describe('maxResolution', () => {
+  test.each([
+    // cap, whether the allowed tracks change
+    [{ width: 640, height: 360 }, true],
+    [{ width: 100, height: 100 }, true],
+    [{ width: 1920, height: 1080 }, false],
+    [null, false],
+  ])('set to %j on a playing stream: a stall and a reload is %s', async (cap, reloads) => {
+    const player = await playing();
+    const statuses: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
+    player.maxResolution = cap;
+    await settle();
+    expect(statuses).toEqual(reloads ? ['loading'] : []);
+    expect(player.currentTime).toBe(21);
+    expect(player.bufferedPosition).toBe(reloads ? 0 : 27);
+    expect(player.exo.isPlaying).toBe(!reloads);
+  });
+
+  test('set before the playlist is read, it takes part in the first selection', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    player.maxResolution = { width: 640, height: 360 };
+    runMainQueue();
+    const statuses: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
+    player.native.becomeReady({ tracks: [p720, p360] });
+    await settle();
+    expect(statuses).toEqual(['loading', 'readyToPlay']);
+    expect(player.videoTrack).toEqual(p360);
+  });
+
+  test('the reload is over when the buffer is filled again', async () => {
+    const player = await playing();
+    player.maxResolution = { width: 640, height: 360 };
+    await settle();
+    player.native.unstall();
+    await settle();
+    expect(player.status).toBe('readyToPlay');
+    expect(player.exo.isPlaying).toBe(true);
+  });
+});
+
+// VideoPlayer.kt refreshPlaybackInfo and resetPlaybackInfo: `duration` is a field, not a getter
+// of ExoPlayer's.
+describe('duration', () => {
+  test('is the window taken at READY, 0 after an error and while a new source is prepared', async () => {
+    const player = await playing();
+    expect(player.duration).toBe(30);
+    player.native.fail(behindLiveWindowMessage);
+    expect(player.duration).toBe(0);
+    const replaced = player.replaceAsync('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    await replaced;
+    expect(player.duration).toBe(0);
+    expect(player.currentTime).toBe(0);
+    player.native.becomeReady({ windowLength: 36, position: 30 });
+    expect(player.duration).toBe(36);
+  });
+});
+
+describe('timeUpdate', () => {
+  type Update = { currentOffsetFromLive: number | null; currentLiveTimestamp: number | null };
+
+  async function updatesOf(programDateTime: number | null, play: boolean) {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady({ programDateTime });
+    if (play) player.play();
+    const updates: Update[] = [];
+    player.addListener('timeUpdate', (update: Update) => updates.push(update));
+    player.timeUpdateEventInterval = 1;
+    await settle();
+    player.native.elapse(5);
+    await settle();
+    return updates.map((update) => [update.currentOffsetFromLive, update.currentLiveTimestamp]);
+  }
+
+  const start = Date.UTC(2027, 0, 1, 12);
+
+  test.each([
+    // program date-time of the window's start, playing, [offset, timestamp] at 0 and 5 s
+    [null, true, [null, null], [null, null]],
+    [start, true, [9, start + 21_000], [9, start + 26_000]],
+    [start, false, [9, start + 21_000], [14, start + 21_000]],
+  ])(
+    'with a program date-time of %s, playing %s: from %j to %j',
+    async (programDateTime, play, first, last) => {
+      const updates = await updatesOf(programDateTime, play);
+      expect(updates[0]).toEqual(first);
+      expect(updates[updates.length - 1]).toEqual(last);
+    },
+  );
 });
 
 describe('what the Kotlin player reports', () => {

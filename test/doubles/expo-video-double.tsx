@@ -269,6 +269,11 @@ class ExoPlayerDouble {
   /** Seconds from the start of the live window; how far the loaded media reaches. */
   bufferedTo = 0;
   windowLength = 0;
+  /**
+   * The wall time in ms of the window's start, where the playlist gives EXT-X-PROGRAM-DATE-TIME
+   * (Timeline.Window windowStartTimeMs); null without it.
+   */
+  windowStartMs: number | null = null;
   repeat = false;
   speed = 1;
   pitch = 1;
@@ -389,7 +394,8 @@ export class VideoPlayer {
    * VideoPlayer.kt close(): the clock stops, it sends nothing more, its media session goes and
    * it leaves the audio focus manager. The events already on their way still arrive, to the
    * listeners that are still there. Nothing detaches it from its views: each view that held it
-   * still holds it, and its PlayerView still shows it.
+   * still holds it, and its PlayerView still shows it. Then, on the main thread, ExoPlayer is
+   * released with its listener already removed: it stops without a word.
    */
   release(): void {
     if (this.released) return;
@@ -397,6 +403,10 @@ export class VideoPlayer {
     this.kotlin.interval = 0;
     audioFocus.players.delete(this);
     audioFocus.update();
+    mainQueue.push(() => {
+      this.exo.playWhenReady = false;
+      this.exo.state = 'idle';
+    });
   }
 
   get isReleased(): boolean {
@@ -626,14 +636,55 @@ export class VideoPlayer {
 
   /**
    * VideoPlayer.kt maxResolution: a size not above zero clears it; the track selection gets it
-   * on the main queue (setMaxVideoSize, or clearVideoSizeConstraints for null).
+   * on the main queue (setMaxVideoSize, or clearVideoSizeConstraints for null). Once the tracks
+   * are selected, a change of the allowed set is a new selection, which drops the buffer.
    */
   set maxResolution(size: VideoSize | null) {
     this.check();
     const normalized = size !== null && size.width > 0 && size.height > 0 ? { ...size } : null;
     this.kotlin.maxResolution = normalized;
     mainQueue.push(() => {
+      const allowed = this.allowedTracks();
       this.exo.maxVideoSize = normalized;
+      const now = this.allowedTracks();
+      if (now.length !== allowed.length || now.some((track, i) => track !== allowed[i])) {
+        this.reselectTracks();
+      }
+    });
+  }
+
+  /**
+   * The listed tracks that DefaultTrackSelector may take under maxVideoSize: a size the
+   * playlist does not give passes, and where none fits the smallest is taken all the same.
+   */
+  private allowedTracks(): VideoTrack[] {
+    const max = this.exo.maxVideoSize;
+    if (max === null) return this.tracks;
+    const fits = ({ size }: VideoTrack) =>
+      (size.width <= 0 || size.width <= max.width) &&
+      (size.height <= 0 || size.height <= max.height);
+    const within = this.tracks.filter(fits);
+    if (within.length > 0 || this.tracks.length === 0) return within;
+    const area = ({ size }: VideoTrack) => size.width * size.height;
+    return [
+      this.tracks.reduce((smallest, track) => (area(track) < area(smallest) ? track : smallest)),
+    ];
+  }
+
+  /**
+   * media3 HlsSampleStreamWrapper.selectTracks: the primary track selection has changed while
+   * media is buffered, so it forces a reset, seekToUs(position, forceReset): the buffer is
+   * dropped and loaded again from the current position, and the player waits for it (a stall,
+   * over at `native.unstall()`). onTracksChanged takes the duration's snapshot again.
+   * Before the playlist is read there is no selection yet: the first one takes the cap in.
+   */
+  private reselectTracks(): void {
+    if (this.tracks.length === 0 || this.exo.error !== null) return;
+    if (this.exo.state !== 'ready' && this.exo.state !== 'buffering') return;
+    this.kotlin.duration = this.exo.windowLength;
+    this.exo.change(() => {
+      this.exo.state = 'buffering';
+      this.exo.bufferedTo = this.exo.position;
     });
   }
 
@@ -673,16 +724,24 @@ export class VideoPlayer {
     });
   }
 
-  /** VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. */
+  /**
+   * VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. Its
+   * onMediaItemTransition resets the duration to 0, and the position goes to the new window's
+   * default, 0 until its playlist is read.
+   */
   private prepare(): void {
     this.tracks = [];
     this.setCurrentTrack(null);
+    this.kotlin.duration = 0;
     const source = this.uncommittedSource;
     this.exo.change(() => {
       this.exo.mediaItem = source;
       this.exo.error = null;
       this.exo.state = source === null ? 'ended' : 'buffering';
+      this.exo.position = 0;
       this.exo.bufferedTo = 0;
+      this.exo.windowLength = 0;
+      this.exo.windowStartMs = null;
     });
     if (source === null) return;
     this.prepared.push(source);
@@ -764,13 +823,18 @@ export class VideoPlayer {
     }
   }
 
+  /**
+   * VideoPlayer.kt emitTimeUpdate. The live offset and timestamp need EXT-X-PROGRAM-DATE-TIME in
+   * the playlist (currentOffsetFromLive, currentLiveTimestamp), and are null without it; the
+   * offset counts from the wall time, taken here as the window's end.
+   */
   private emitTimeUpdate(): void {
     if (this.released) return;
-    // Without EXT-X-PROGRAM-DATE-TIME in the playlist there is no live offset or timestamp.
+    const { position, windowStartMs, windowLength } = this.exo;
     this.emit('timeUpdate', {
-      currentTime: this.exo.position,
-      currentOffsetFromLive: null,
-      currentLiveTimestamp: null,
+      currentTime: position,
+      currentOffsetFromLive: windowStartMs === null ? null : windowLength - position,
+      currentLiveTimestamp: windowStartMs === null ? null : windowStartMs + position * 1000,
       bufferedPosition: this.bufferedPositionNow(),
     });
   }
@@ -780,20 +844,25 @@ export class VideoPlayer {
     /**
      * The playlist is read: onTracksChanged gives the tracks and the window's length as the
      * duration (sourceLoad for a new source), then the video renderer takes its format
-     * (videoTrackChange), then the player is ready (statusChange) and, if asked to, plays.
+     * (videoTrackChange: the first listed track that maxVideoSize allows), then the player is
+     * ready (statusChange) and, if asked to, plays. `programDateTime` is the wall time in ms
+     * of the window's first segment, for a playlist with EXT-X-PROGRAM-DATE-TIME.
      */
     becomeReady: ({
       windowLength = 30,
       tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
       audioTracks = [],
       position = windowLength - 9,
+      programDateTime = null,
     }: {
       windowLength?: number;
       tracks?: VideoTrack[];
       audioTracks?: AudioTrack[];
       position?: number;
+      programDateTime?: number | null;
     } = {}) => {
       this.exo.windowLength = windowLength;
+      this.exo.windowStartMs = programDateTime;
       this.exo.position = position;
       this.exo.bufferedTo = Math.min(windowLength, position + 6);
       this.tracks = tracks;
@@ -809,7 +878,7 @@ export class VideoPlayer {
         });
         this.isLoadingNewSource = false;
       }
-      this.setCurrentTrack(tracks[0] ?? null);
+      this.setCurrentTrack(this.allowedTracks()[0] ?? null);
       this.exo.change(() => {
         this.exo.state = 'ready';
       });
@@ -850,6 +919,7 @@ export class VideoPlayer {
     /** Data has come: the player is ready again, and plays if it is still asked to. */
     unstall: () =>
       this.exo.change(() => {
+        this.exo.bufferedTo = Math.min(this.exo.windowLength, this.exo.position + 6);
         this.exo.state = 'ready';
       }),
     /** onPlayerErrorChanged: the error, then the end of playing. */
@@ -867,7 +937,10 @@ export class VideoPlayer {
     elapse: (seconds: number) => {
       const step = this.kotlin.interval > 0 ? this.kotlin.interval : seconds;
       for (let passed = 0; passed < seconds - 1e-9; passed += step) {
-        if (!this.exo.isPlaying && this.exo.state !== 'idle') {
+        if (this.exo.windowStartMs !== null) this.exo.windowStartMs += step * 1000;
+        // A source still being prepared has no window yet to fall back in.
+        const inWindow = this.exo.windowLength > 0 && this.exo.state !== 'idle';
+        if (!this.exo.isPlaying && inWindow) {
           this.exo.position -= step;
           this.exo.bufferedTo -= step;
           if (this.exo.position < 0 && this.exo.error === null) {

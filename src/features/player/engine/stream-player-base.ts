@@ -118,6 +118,16 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.update({ position: seconds });
   }
 
+  refreshPosition(): number {
+    if (this.state.isInitialized && !this.released) this.update({ position: this.readPosition() });
+    return this.state.position;
+  }
+
+  /** The platform player's position now, where the reported one may lag behind it. */
+  protected readPosition(): number {
+    return this.state.position;
+  }
+
   getState(): StreamPlayerState {
     return this.state;
   }

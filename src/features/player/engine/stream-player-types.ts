@@ -45,6 +45,11 @@ export interface StreamPlayer {
   pause(): void;
   /** Takes a position within 0..duration, which its callers keep to; ignored until initialised. */
   seekTo(seconds: number): void;
+  /**
+   * The position as the platform's player has it now, which is reported too: the reported one
+   * may stand still while paused, as a live window moves on.
+   */
+  refreshPosition(): number;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
   setPlaybackSpeed(speed: number): void;

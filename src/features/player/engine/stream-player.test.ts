@@ -559,6 +559,60 @@ describe('falling behind the live window', () => {
   });
 });
 
+// The clock stands still while paused (IntervalUpdateClock.kt runs only while it should play),
+// and a source prepared again has neither a position nor a duration until it is ready.
+describe('the position within the live window', () => {
+  test.each([
+    // seconds paused, the player's own position then
+    [0, 51],
+    [30, 21],
+  ])(
+    'after a pause of %s s the shown position is still, and refreshing it reads the player’s own: %s s',
+    async (seconds, position) => {
+      await openStream();
+      native.native.becomeReady({ windowLength: 60 });
+      player.play();
+      await settle();
+      player.pause();
+      await settle();
+      native.native.elapse(seconds);
+      await settle();
+      expect(player.getState().position).toBe(51);
+      expect(player.refreshPosition()).toBe(position);
+      expect(player.getState().position).toBe(position);
+    },
+  );
+
+  test.each([
+    // whether the viewer plays while the live edge is rejoined
+    ['paused', false],
+    ['played again', true],
+  ])(
+    'a stream %s while the live edge is rejoined keeps its last window, and shows the new one once ready',
+    async (_case, playsAgain) => {
+      await openAndPlay();
+      player.pause();
+      await settle();
+      native.native.elapse(40);
+      await settle();
+      if (playsAgain) player.play();
+      native.native.elapse(1);
+      await settle();
+      expect(native.prepared).toEqual([url, url]);
+      expect(player.getState()).toMatchObject({ position: 21, duration: 30, isBuffering: true });
+      expect(player.refreshPosition()).toBe(21);
+      native.native.becomeReady({ windowLength: 36, position: 27 });
+      await settle();
+      expect(player.getState()).toMatchObject({
+        isInitialized: true,
+        isPlaying: playsAgain,
+        position: 27,
+        duration: 36,
+      });
+    },
+  );
+});
+
 describe('release', () => {
   test('stops the events, frees the player and leaves later calls without effect', async () => {
     await openAndPlay();

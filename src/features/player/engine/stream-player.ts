@@ -11,7 +11,6 @@ import { clamp } from '@/utils/clamp';
 import { onWindowFocus } from './app-background';
 import { fellBehindLiveWindow } from './live-window';
 import { clockRuns, type PlayIntent } from './play-intent';
-import { renditionCap } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -44,17 +43,16 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private rejoining = false;
   /** As the last statusChange gave it, which comes before the playingChange it causes. */
   private status: VideoPlayerStatus = 'idle';
-  /** The size in pixels of each view that may show the picture, by its surface. */
-  private readonly viewSizes = new Map<object, PictureSize>();
-  /** The renditions' sizes once expo-video lists them. */
-  private renditions: PictureSize[] | null = null;
-  private cap: PictureSize | null = null;
+
   private readonly stopWatchingWindow: () => void;
   private duckEnd: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly url: string) {
     // VideoManager.kt onAppBackgrounded pauses a player that plays in a view as the app leaves.
     super(true);
+    // No maxResolution: ExoPlayer's track selection keeps by itself to the display's size in
+    // either orientation, so full screen and rotation change nothing, whereas a new cap that
+    // changes the allowed tracks drops the buffer mid-stream (media3 HlsSampleStreamWrapper).
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.keepScreenOnWhilePlaying = false;
@@ -86,9 +84,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
             this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
           }
           this.rejoining = false;
+          // The window as expo-video took it at READY, and the position within it, which may
+          // have moved on while the clock stood still.
           this.becomeReady({
             isBuffering: false,
             duration: player.duration,
+            position: player.currentTime,
             size: pictureSize(player.videoTrack) ?? this.getState().size,
           });
         }
@@ -96,8 +97,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       on('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks.map(pictureSize).find((known) => known !== undefined);
         this.update(size ? { duration, size } : { duration });
-        this.renditions = availableVideoTracks.map((track) => track.size);
-        this.capRendition();
       }),
       on('videoTrackChange', ({ videoTrack }) => {
         const size = pictureSize(videoTrack);
@@ -111,13 +110,13 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         // A stall, an error or the end stops it too, and is no pause.
         else if (this.status === 'readyToPlay') this.report('platformPaused');
       }),
+      // No duration here: the getter is expo-video's snapshot from the tracks and READY, 0 from an
+      // error until the source prepared again is ready, which an update sent earlier may meet.
       on('timeUpdate', ({ currentTime, bufferedPosition }) => {
-        this.update({
-          duration: player.duration,
-          position: currentTime,
-          // The player reports how far it has buffered, not where the buffer starts.
-          buffered: bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [],
-        });
+        // The player reports how far it has buffered, not where the buffer starts.
+        const buffered = bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [];
+        // A source prepared again has no window until it is ready: the last one stays shown.
+        this.update(this.rejoining ? { buffered } : { position: currentTime, buffered });
       }),
       on('playToEnd', () => {
         this.playedToEnd();
@@ -126,7 +125,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
-    this.surfaces.subscribe(() => this.capRendition());
     this.stopWatchingWindow = onWindowFocus(
       () => this.report('windowLost'),
       () => this.report('windowBack'),
@@ -147,28 +145,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       this.duckEnd = null;
       if (!this.released) this.videoPlayer.volume = this.getState().volume;
     }, duckMs);
-  }
-
-  /** The size in pixels of the view that `surface` stands for, or null once it has gone. */
-  sizeView(surface: object, size: PictureSize | null): void {
-    if (size === null) this.viewSizes.delete(surface);
-    else this.viewSizes.set(surface, size);
-    this.capRendition();
-  }
-
-  /**
-   * Caps the rendition to the view that shows the picture. expo-video gives ExoPlayer no view
-   * size: its DefaultTrackSelector keeps only its own default, the display's size, and
-   * `maxResolution` is the one constraint it passes on (player/VideoPlayer.kt, setMaxVideoSize).
-   */
-  private capRendition(): void {
-    const shown = this.surfaces.top();
-    const view = shown === undefined ? undefined : this.viewSizes.get(shown);
-    if (view === undefined || this.released) return;
-    const cap = renditionCap(view, this.renditions);
-    if (cap?.width === this.cap?.width && cap?.height === this.cap?.height) return;
-    this.cap = cap;
-    this.videoPlayer.maxResolution = cap;
   }
 
   /**
@@ -208,6 +184,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected moveTo(seconds: number): void {
     this.videoPlayer.currentTime = seconds;
+  }
+
+  /**
+   * The clock stands still while paused, so the getter asks ExoPlayer (VideoModule.kt); a source
+   * prepared again is at 0 until ready, and the last window stays shown meanwhile.
+   */
+  protected readPosition(): number {
+    return this.rejoining ? this.getState().position : this.videoPlayer.currentTime;
   }
 
   setVolume(volume: number): void {
