@@ -219,6 +219,8 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
   await eventually(async () => (await page.getByText('KAZPO en Direct').count()) === 0, {
     message: 'the live screen stayed open',
   });
+  // The schedule's title bar: the live screen lists the same programmes.
+  await page.getByRole('banner').getByText('Programmes du Jour', { exact: true }).waitFor();
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
   await eventually(async () => (await page.locator('video').count()) === 0, {
     message: 'a video element is left behind',

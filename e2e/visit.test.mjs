@@ -57,7 +57,8 @@ test('greeting, home, live stream with its programmes, a float, the schedule, ho
   await playsOn(page);
 
   await page.getByRole('tab', { name: 'Programmes' }).click();
-  await page.getByText('Programmes du Jour', { exact: true }).waitFor();
+  // The schedule's title bar: the live screen has a heading of the same words.
+  await page.getByRole('banner').getByText('Programmes du Jour', { exact: true }).waitFor();
   assert.equal(pathOf(page), '/schedule');
   await eventually(async () => (await page.locator('video').count()) === 0, {
     message: 'the stream outlived the live screen',

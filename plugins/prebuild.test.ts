@@ -56,6 +56,20 @@ describe('a release prebuild', () => {
     expect(application()).toContain('android:supportsRtl="false"');
   });
 
+  // ScreenOrientationModule.kt keeps the activity's first requested orientation and gives it
+  // back when the module goes; full screen ends on the same FULL_USER.
+  test('turns the app all four ways as the phone allows, not three (unspecified)', () => {
+    const activity = /<activity [^>]*android:name=".MainActivity"[^>]*>/.exec(
+      build.read('AndroidManifest.xml'),
+    )![0];
+    expect(activity).toContain('android:screenOrientation="fullUser"');
+  });
+
+  test('carries none of the meta-data of expo-updates, which the app does not install', () => {
+    expect(() => require.resolve('expo-updates/package.json', { paths: [root] })).toThrow();
+    expect(build.read('AndroidManifest.xml')).not.toContain('expo.modules.updates');
+  });
+
   test('keeps the app out of backups', () => {
     expect(application()).toContain('android:allowBackup="false"');
   });
@@ -244,6 +258,35 @@ describe('the launcher and the launch window of a prebuild', () => {
       expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
     }
     expect(color('iconBackground')).toBe('#FFFFFF');
+  });
+
+  // Android 13 and later draw a themed icon from the adaptive icon's monochrome layer alone.
+  test('gives the adaptive icon a monochrome layer for themed icons', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(build.read(`res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(pictures(build.projectRoot)).toContain(
+        path.join(`mipmap-${density}`, 'ic_launcher_monochrome.webp'),
+      );
+    }
+  });
+
+  test('leaves none of the template’s unused resources', () => {
+    const files = fs.readdirSync(resources(build.projectRoot), {
+      recursive: true,
+      encoding: 'utf8',
+    });
+    expect(files).not.toContain(path.join('drawable', 'ic_launcher_background.xml'));
+    expect(files.filter((file) => file.startsWith('values-night'))).toEqual([]);
+    // Nothing asks for them.
+    const xml = files
+      .filter((file) => file.endsWith('.xml'))
+      .map((file) => fs.readFileSync(path.join(resources(build.projectRoot), file), 'utf8'))
+      .concat(build.read('AndroidManifest.xml'));
+    expect(xml.filter((text) => text.includes('ic_launcher_background'))).toEqual([]);
   });
 
   // Android 12 and later draw the system splash from the windowSplashScreen items; older ones

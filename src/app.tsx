@@ -1,4 +1,5 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +11,7 @@ import { streamUrl } from '@/core/config';
 import { AppTheme } from '@/core/theme/app-theme';
 import { navigationTheme } from '@/core/theme/navigation-theme';
 import { preconnectToStream } from '@/features/player/engine/stream-preconnect';
-import { pageTransition } from '@/routes/page-transition';
+import { PageStack } from '@/routes/page-stack';
 
 loadAppFonts();
 
@@ -22,7 +23,9 @@ export default function KazpoApp() {
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>
         <ThemeProvider value={navigationTheme}>
-          <Stack screenOptions={{ headerShown: false, ...pageTransition }} />
+          {/* Light icons over the pink title bars; a white page asks for dark ones over it. */}
+          <StatusBar style="light" />
+          <PageStack />
         </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>

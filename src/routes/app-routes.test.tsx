@@ -1,6 +1,6 @@
-import { Platform, Text, processColor } from 'react-native';
+import { NativeModules, Platform, Text, processColor } from 'react-native';
 import { Button } from 'react-native-paper';
-import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
 import KazpoApp from '@/app';
@@ -157,26 +157,65 @@ describe('the bottom bar', () => {
 describe('page transitions and touch feedback', () => {
   afterEach(() => {
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
-  /** The animation that each native screen of both stacks is given to enter with. */
-  function pageAnimations() {
-    return screen.container
-      .queryAll((node) => node.type === 'RNSScreen')
-      .map((node) => node.props.stackAnimation);
+  const startAnimatingNode = NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
+
+  /** The lengths of the animations handed to the native side since the last look, in ms. */
+  function nativeAnimationsMs() {
+    const lengths = startAnimatingNode.mock.calls.map(
+      ([, , config]: [number, number, { type: string; frames: number[] }]) =>
+        config.type === 'frames' ? Math.round(((config.frames.length - 1) * 1000) / 60) : NaN,
+    );
+    startAnimatingNode.mockClear();
+    return [...new Set(lengths)];
   }
 
-  test('every page, at the top level and inside the shell, enters with the default transition', async () => {
+  /**
+   * How the cards around `text` draw it, from the innermost out: a shell page's card in the
+   * shell's stack, then the shell's card in the root stack.
+   */
+  function cardLooks(text: string) {
+    const looks = [];
+    for (let node = screen.getByText(text).parent; node; node = node.parent) {
+      const style = Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean));
+      if (style.transform) looks.push([style.opacity, style.transform[0].scale]);
+    }
+    return looks;
+  }
+
+  /** The animations start a frame after the new page is drawn. */
+  const nextFrames = () =>
+    act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+
+  const entering = [0, 0.85];
+  const shown = [1, 1];
+
+  // The JavaScript stack hands each transition to the native animated module as frames at 60 a
+  // second (TimingAnimation.js __getNativeAnimationConfig), which Android plays on its UI thread.
+  test('every page, at the top level and inside the shell, zooms and fades in over 300 ms', async () => {
+    jest.useFakeTimers();
     await renderRouter(routes, { initialUrl: '/home' });
-    expect(pageAnimations()).toEqual(['default']);
+    expect(cardLooks('screen home')).toEqual([shown]);
+    startAnimatingNode.mockClear();
 
     await fireEvent.press(screen.getByText('to live'));
     expect(await screen.findByText('screen live')).toBeTruthy();
-    expect(pageAnimations()).toEqual(['default', 'default']);
+    // The shell enters the root stack with its first page.
+    expect(cardLooks('screen live')).toEqual([shown, entering]);
+    await nextFrames();
+    expect(nativeAnimationsMs()).toEqual([300]);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Programmes' }));
     expect(await screen.findByText('screen schedule')).toBeTruthy();
-    expect(pageAnimations()).toEqual(['default', 'default']);
+    // The shell stays; its new page enters the shell's stack. (The shell's own card keeps the
+    // values it started from here: the native side, which moves them on a phone, is a mock.)
+    expect(cardLooks('screen schedule')[0]).toEqual(entering);
+    await nextFrames();
+    expect(nativeAnimationsMs()).toEqual([300]);
   });
 
   test('on Android each bar item ripples inside its bounds, in the on-surface colour at 12 %', async () => {

@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { streamPressHandlers } from '@/features/player/prepared-stream';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
 import { paths, useAppNavigation } from './app-routes';
-import { pageTransition } from './page-transition';
+import { PageStack } from './page-stack';
 import { usePreloadedRoutes } from './route-preload';
 
 // Material 3's pressed state layer, as on Paper's own controls: the on-surface colour at 12 %
@@ -92,7 +92,7 @@ function AppShell({ content }: { content: ReactNode }) {
 }
 
 export default function AppShellLayout() {
-  return <AppShell content={<Stack screenOptions={{ headerShown: false, ...pageTransition }} />} />;
+  return <AppShell content={<PageStack />} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -67,6 +68,7 @@ export default function SplashScreen() {
 
   return (
     <View testID="splash-page" style={styles.page} role="main">
+      <StatusBar style="dark" />
       {greeting && <greeting.SplashGreeting shownSince={shownSince} />}
     </View>
   );

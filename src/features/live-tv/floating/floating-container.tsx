@@ -23,6 +23,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -272,7 +273,12 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
       style={styles.container}
       onLayout={onLayout}
     >
-      {pageShown && <View testID="floating-page" style={StyleSheet.absoluteFill} />}
+      {pageShown && (
+        <View testID="floating-page" style={StyleSheet.absoluteFill}>
+          {/* The white page meets the status bar: dark icons over it. */}
+          <StatusBar style="dark" />
+        </View>
+      )}
       <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>
         <Animated.View
           testID="floating-content"

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
 import { createStreamPlayer, type StreamPlayer } from '@/features/player/stream-player';
@@ -12,14 +11,23 @@ import {
   runMainQueue,
   settle,
 } from '@test/doubles/expo-video-double';
+import {
+  activityOrientation,
+  requestedOrientation,
+  resetScreenOrientationDouble,
+} from '@test/doubles/screen-orientation-double';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
+jest.mock('expo-screen-orientation', () =>
+  jest.requireActual('@test/doubles/screen-orientation-double'),
+);
 
 let player: StreamPlayer;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   resetExpoVideoDouble();
+  resetScreenOrientationDouble();
   player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
   runMainQueue();
   createdPlayers[0]!.native.becomeReady({
@@ -45,13 +53,46 @@ async function layOutPage(width: number, height: number) {
   return page;
 }
 
-// expo-screen-orientation sets the activity's requested orientation and resolves
-// (ScreenOrientationModule.kt lockAsync), which Android 16 ignores on a screen of 600 dp and
-// more; without an activity the call rejects (expo-modules-core's Exceptions.MissingActivity).
+async function showFullScreen(size: { width: number; height: number }) {
+  createdPlayers[0]!.native.becomeReady({ tracks: [{ id: '1', size }] });
+  await act(settle);
+  expect(player.getState().size).toEqual(size);
+  return render(
+    <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
+    { wrapper: AppFrame },
+  );
+}
+
+// ScreenOrientationModule.kt sets the activity's requested orientation from the lock's name
+// (OrientationLock.kt, OrientationAttr.kt), or from the Android constant of lockPlatformAsync.
+test.each([
+  // picture, the activity's requested orientation while full screen
+  [{ width: 1280, height: 720 }, 'SENSOR_LANDSCAPE'],
+  [{ width: 720, height: 1280 }, 'SENSOR_PORTRAIT'],
+  // Four ways, not FULL_SENSOR: the viewer's rotation lock holds.
+  [{ width: 720, height: 720 }, 'FULL_USER'],
+] as const)(
+  'a picture of %o turns the screen %s, and after full screen it turns all four ways as the phone allows',
+  async (size, during) => {
+    await showFullScreen(size);
+    await act(async () => {});
+    expect(requestedOrientation()).toBe(activityOrientation[during]);
+    await screen.rerender(
+      <PlayerWithFullScreen player={player} isFullScreen={false} onFullScreenChange={() => {}} />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('full-screen-page')).toBeNull();
+    // Not UNSPECIFIED, which most phones read as three ways, never upside down.
+    expect(requestedOrientation()).toBe(activityOrientation.FULL_USER);
+  },
+);
+
+// Android 16 ignores the requested orientation on a screen of 600 dp and more; without an
+// activity the call rejects (expo-modules-core's Exceptions.MissingActivity).
 describe.each([
-  ['ignored', () => Promise.resolve()],
-  ['refused', () => Promise.reject(new Error('The current activity is no longer available'))],
-])('with the orientation lock %s', (_how, lockAsync) => {
+  ['ignored', null],
+  ['refused', new Error('The current activity is no longer available')],
+])('with the orientation lock %s', (_how, refuseWith) => {
   test.each([
     // the page as the tablet stays, the picture fitted in it
     [
@@ -67,13 +108,12 @@ describe.each([
       { width: 1280, height: 720 },
     ],
   ])('a page of %o shows the picture at %o, centred on black', async (page, picture) => {
-    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(lockAsync);
+    resetScreenOrientationDouble({ refuseWith });
     await render(
       <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
       { wrapper: AppFrame },
     );
     await act(async () => {});
-    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
 
     const shown = await layOutPage(page.width, page.height);
     const video = shown.getByTestId('video-view-contain');
@@ -86,7 +126,7 @@ describe.each([
   });
 
   test('the picture follows the phone turned while the page is open', async () => {
-    jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(lockAsync);
+    resetScreenOrientationDouble({ refuseWith });
     await render(
       <PlayerWithFullScreen player={player} isFullScreen onFullScreenChange={() => {}} />,
       { wrapper: AppFrame },

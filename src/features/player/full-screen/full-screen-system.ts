@@ -7,22 +7,37 @@ import type { PictureSize } from '@/features/player/stream-player';
 
 import { pictureShape, type PictureShape } from './picture-shape';
 
-// LANDSCAPE and PORTRAIT allow both directions (SensorLandscape, SensorPortrait in
-// expo-screen-orientation's OrientationLock.kt). A picture of unknown shape is a television's.
-const locks: Record<PictureShape, ScreenOrientation.OrientationLock> = {
-  wide: ScreenOrientation.OrientationLock.LANDSCAPE,
-  tall: ScreenOrientation.OrientationLock.PORTRAIT,
-  square: ScreenOrientation.OrientationLock.ALL,
-  unknown: ScreenOrientation.OrientationLock.LANDSCAPE,
+/** Which ways the screen may turn: a picture of unknown shape is a television's. */
+export type ScreenTurn = 'landscape' | 'portrait' | 'all';
+
+const turns: Record<PictureShape, ScreenTurn> = {
+  wide: 'landscape',
+  tall: 'portrait',
+  square: 'all',
+  unknown: 'landscape',
 };
 
-export function orientationLockFor(size: PictureSize): ScreenOrientation.OrientationLock {
-  return locks[pictureShape(size)];
+export function screenTurnFor(size: PictureSize): ScreenTurn {
+  return turns[pictureShape(size)];
 }
 
+// LANDSCAPE and PORTRAIT allow both directions (SensorLandscape, SensorPortrait in
+// OrientationLock.kt). OrientationLock has no "all four as the phone's rotation lock allows":
+// ALL is FullSensor, against the lock, and DEFAULT is Unspecified, three ways on most phones.
+// Android's FULL_USER is ActivityInfo.SCREEN_ORIENTATION_FULL_USER, OrientationAttr.FullUser.
+const allAsThePhoneAllows = { screenOrientationConstantAndroid: 13 };
+
 // A device that cannot turn the way asked stays as it is; the page works in any orientation.
-function lock(orientation: ScreenOrientation.OrientationLock): void {
-  ScreenOrientation.lockAsync(orientation).catch(() => {});
+function turn(ways: ScreenTurn): void {
+  const request =
+    ways === 'all'
+      ? ScreenOrientation.lockPlatformAsync(allAsThePhoneAllows)
+      : ScreenOrientation.lockAsync(
+          ways === 'landscape'
+            ? ScreenOrientation.OrientationLock.LANDSCAPE
+            : ScreenOrientation.OrientationLock.PORTRAIT,
+        );
+  request.catch(() => {});
 }
 
 /** Hides the system bars and turns the screen to the picture's shape. */
@@ -34,18 +49,14 @@ export function enterSystemFullScreen(size: PictureSize): void {
 
 /** Turns the full screen to the picture's shape, once it is known or when it changes. */
 export function turnToPicture(size: PictureSize): void {
-  lock(orientationLockFor(size));
+  turn(screenTurnFor(size));
 }
 
-/**
- * Gives the orientation back to the app's own default, where the phone's rotation setting rules.
- * The "all four" lock would be FullSensor (OrientationLock.kt, OrientationAttr.kt), which turns
- * the screen even where the viewer has locked the rotation.
- */
+/** Shows the system bars and lets the screen turn all four ways, as the phone's rotation lock allows. */
 export function leaveSystemFullScreen(): void {
   StatusBar.setHidden(false);
   if (Platform.OS === 'android') NavigationBar.NavigationBar.setHidden(false);
-  ScreenOrientation.unlockAsync().catch(() => {});
+  turn('all');
 }
 
 /**

@@ -1,18 +1,16 @@
-import { OrientationLock } from 'expo-screen-orientation';
-
-import { orientationLockFor } from './full-screen-system';
+import { screenTurnFor } from './full-screen-system';
 import { aspectRatio, fitPicture, pictureBox } from './picture-shape';
 
 test.each([
-  // width, height, lock
-  [1280, 720, OrientationLock.LANDSCAPE],
-  [720, 1280, OrientationLock.PORTRAIT],
-  [720, 720, OrientationLock.ALL],
+  // width, height, the ways the screen may turn
+  [1280, 720, 'landscape'],
+  [720, 1280, 'portrait'],
+  [720, 720, 'all'],
   // Not known yet, or not in the playlist: a television picture until the real one is known.
-  [0, 0, OrientationLock.LANDSCAPE],
-  [-1, -1, OrientationLock.LANDSCAPE],
-])('a %s x %s picture locks the screen to %s', (width, height, lock) => {
-  expect(orientationLockFor({ width, height })).toBe(lock);
+  [0, 0, 'landscape'],
+  [-1, -1, 'landscape'],
+])('a %s x %s picture lets the screen turn to %s', (width, height, ways) => {
+  expect(screenTurnFor({ width, height })).toBe(ways);
 });
 
 test.each([

@@ -270,7 +270,7 @@ describe('the sheets', () => {
 describe('full screen', () => {
   test('full screen opens a second view with its own mute memory and turns the screen', async () => {
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
-    const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync');
+    const lockPlatform = jest.spyOn(ScreenOrientation, 'lockPlatformAsync');
     await showPlayer();
     await advance(200);
     await fireEvent.press(button('Mute')!);
@@ -281,11 +281,12 @@ describe('full screen', () => {
     await advance(300);
     await fireEvent.press(button('Unmute')!);
     expect(player.getState().volume).toBe(0.5);
-    expect(unlock).not.toHaveBeenCalled();
+    expect(lockPlatform).not.toHaveBeenCalled();
     await fireEvent.press(button('Exit full screen')!);
     expect(screen.queryByTestId('full-screen-page')).toBeNull();
-    // The app's own default, where the phone's rotation lock rules, not the sensor's four ways.
-    expect(unlock).toHaveBeenCalledTimes(1);
+    // Android's FULL_USER: four ways as the phone's rotation lock allows, not the sensor's.
+    expect(lockPlatform).toHaveBeenCalledTimes(1);
+    expect(lockPlatform).toHaveBeenCalledWith({ screenOrientationConstantAndroid: 13 });
     expect(lock).not.toHaveBeenCalledWith(ScreenOrientation.OrientationLock.ALL);
   });
 
