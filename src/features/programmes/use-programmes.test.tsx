@@ -47,13 +47,7 @@ function ProgrammesView({ enabled }: { enabled?: boolean }) {
         accessibilityLabel="Refresh"
         onPress={programmes.refresh}
       />
-      <ProgrammeListPanel
-        state={programmes.state}
-        emptyMessage="Aucun programme disponible"
-        inset={12}
-        cardStyle="detailed"
-        onRefresh={programmes.refresh}
-      />
+      <ProgrammeListPanel programmes={programmes} variant="detailed" />
     </>
   );
 }

@@ -12,6 +12,7 @@ import {
 import type { StreamPlayer } from '@/features/player/engine/stream-player';
 import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
+import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { useHoldPreloads } from '@/routes/route-preload';
@@ -19,7 +20,6 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
-import { LiveProgrammes } from './live-programmes';
 import { useStreamPlayer } from './use-stream-player';
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
@@ -82,7 +82,7 @@ function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }:
       <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
       <Text style={styles.heading}>Programmes du Jour</Text>
       <View style={styles.panel}>
-        <LiveProgrammes programmes={programmes} />
+        <ProgrammeListPanel programmes={programmes} variant="compact" />
       </View>
     </View>
   );

@@ -14,15 +14,7 @@ function SchedulePanel() {
   const programmes = useProgrammes();
   // The routes' code waits for the answer, which then finds the app free to draw it.
   useHoldPreloads(programmes.pending);
-  return (
-    <ProgrammeListPanel
-      state={programmes.state}
-      emptyMessage="Aucun programme disponible"
-      inset={12}
-      cardStyle="detailed"
-      onRefresh={programmes.refresh}
-    />
-  );
+  return <ProgrammeListPanel programmes={programmes} variant="detailed" />;
 }
 
 /** The day's programmes as detailed cards, fetched anew each time the screen opens. */
