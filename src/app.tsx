@@ -13,6 +13,7 @@ loadAppFonts();
 
 /** The application root: the themes and the route table. It holds no state of its own. */
 export default function KazpoApp() {
+  // No gesture root here: it adds 200 KB gzip of JavaScript before the first paint (tools/bench/bundle).
   return (
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>
