@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StrictMode, useLayoutEffect } from 'react';
 import { Pressable, type RefreshControlProps } from 'react-native';
 
@@ -197,6 +197,14 @@ describe('a new request', () => {
     await screen.rerender(<ProgrammesView />);
     expect(fetchProgrammes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Journal')).toBeOnTheScreen();
+  });
+
+  test('a rebuild hands on the same state, so a draw can tell the outcome was drawn before', async () => {
+    const { result, rerender } = await renderHook(() => useProgrammes());
+    await settle(0, listed([programme('Journal')]));
+    const drawn = result.current.state;
+    await rerender({});
+    expect(result.current.state).toBe(drawn);
   });
 });
 
