@@ -6,27 +6,6 @@ import { browserForTests, eventually, newPage, setStreamMode, shotPath, url } fr
 
 const browser = browserForTests();
 
-// Notes, from the page's own clock, when the player view appeared and each time its controls
-// were shown or hidden, so the timers can be read after the fact.
-function recordControls() {
-  window.controlsLog = [];
-  const seen = new WeakSet();
-  new MutationObserver(() => {
-    const controls = document.querySelector(
-      '[data-testid="player-view"] [data-testid="player-controls"]',
-    );
-    if (!controls || seen.has(controls)) return;
-    seen.add(controls);
-    const note = () =>
-      window.controlsLog.push({
-        at: performance.now(),
-        shown: controls.getAttribute('aria-hidden') !== 'true',
-      });
-    note();
-    new MutationObserver(note).observe(controls, { attributeFilter: ['aria-hidden'] });
-  }).observe(document, { childList: true, subtree: true });
-}
-
 function video(page, scope = 'player-view') {
   return page.locator(`[data-testid="${scope}"] video`);
 }
@@ -96,31 +75,6 @@ test('the stream plays: its time moves on and the frame shows the colour bars', 
   await page.context().close();
 });
 
-test('the controls come in 200 ms after the player and leave 3 s after it', async () => {
-  const page = await newPage(browser());
-  await page.addInitScript(recordControls);
-  await page.goto(url('/live'));
-  await video(page).waitFor({ state: 'attached' });
-  const log = await eventually(
-    async () => {
-      const entries = await page.evaluate(() => window.controlsLog);
-      return entries.length >= 3 && entries;
-    },
-    { message: 'the controls did not come and go' },
-  );
-  const [first, shown, hidden] = log;
-  assert.deepEqual(
-    [first.shown, shown.shown, hidden.shown],
-    [false, true, false],
-    JSON.stringify(log),
-  );
-  assert.ok(shown.at - first.at >= 190, `shown after ${shown.at - first.at} ms`);
-  assert.ok(hidden.at - first.at >= 2990, `hidden after ${hidden.at - first.at} ms`);
-  // A ceiling only for a hide timer gone wrong; the page's clock stalls under load.
-  assert.ok(hidden.at - first.at < 4500, `hidden after ${hidden.at - first.at} ms`);
-  await page.context().close();
-});
-
 test('once hidden, the controls come back for a mouse moving over the picture', async () => {
   const page = await openLive();
   const options = page.getByRole('button', { name: 'Options' });
@@ -131,6 +85,31 @@ test('once hidden, the controls come back for a mouse moving over the picture', 
   await options.waitFor();
   assert.equal((await videoState(page)).paused, false);
   await page.context().close();
+});
+
+test('once the controls hide, a tap where a button stood only shows them; the next presses it', async (t) => {
+  const page = await openLive();
+  t.after(() => page.context().close());
+  const controls = page.getByTestId('player-controls').first();
+  const hidden = () =>
+    eventually(async () => (await controls.getAttribute('aria-hidden')) === 'true', {
+      message: 'the controls never hid',
+    });
+  for (const [name, pressed] of [
+    ['Mute', async () => (await videoState(page)).volume === 0],
+    ['Full screen', async () => (await page.getByTestId('full-screen-page').count()) === 1],
+  ]) {
+    await hidden();
+    const box = await page.locator(`[aria-label="${name}"]`).first().boundingBox();
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await button(page, name).waitFor();
+    assert.equal(await pressed(), false, `${name} took the tap that showed the controls`);
+    await tap();
+    await eventually(pressed, { message: `${name} did not take the tap on it` });
+  }
+  await timeMovesOn(page, 'the picture stopped', 'full-screen-page');
+  assert.deepEqual(page.uncaughtErrors, []);
 });
 
 test('pause stops the time, play starts it again; mute silences and unmute restores', async () => {

@@ -1,10 +1,15 @@
 import {
+  audioFocusChange,
+  behindLiveWindowMessage,
   createVideoPlayer,
   loggedErrors,
   NativeVideoView,
   releasedMessage,
   resetExpoVideoDouble,
   runMainQueue,
+  setAndroidApiLevel,
+  settle,
+  systemDuckFactor,
 } from './expo-video-double';
 
 beforeEach(() => resetExpoVideoDouble());
@@ -45,5 +50,226 @@ describe('a released player', () => {
     view.setPlayer(second);
     expect(loggedErrors).toEqual([]);
     expect(view.shows).toBe(second);
+  });
+});
+
+// JNIUtils.cpp hands each event to the JavaScript thread with invokeAsync; EventEmitter.cpp keeps
+// the listeners on the JavaScript object.
+describe('events', () => {
+  test('reach JavaScript after the call that caused them, each in a later task, in order', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const heard: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => {
+      heard.push(status);
+      void Promise.resolve().then(() => heard.push(`after ${status}`));
+    });
+    player.addListener('playingChange', ({ isPlaying }: { isPlaying: boolean }) =>
+      heard.push(`playing ${isPlaying}`),
+    );
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    runMainQueue();
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard).toEqual([
+      'loading',
+      'after loading',
+      'readyToPlay',
+      'after readyToPlay',
+      'playing true',
+    ]);
+  });
+
+  test('a listener may be added after the release, and hears nothing more', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    player.release();
+    const heard = jest.fn();
+    expect(() => player.addListener('statusChange', heard)).not.toThrow();
+    player.native.becomeReady();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  // VideoModule.kt sets the Kotlin field at once and ExoPlayer on the main queue.
+  test('a speed reaches ExoPlayer through the main queue', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    const rates = jest.fn();
+    player.addListener('playbackRateChange', rates);
+    player.playbackRate = 1.5;
+    expect(player.playbackRate).toBe(1.5);
+    expect(player.exo.speed).toBe(1);
+    await settle();
+    expect(player.exo).toMatchObject({ speed: 1.5, pitch: 1.5 });
+    expect(rates).toHaveBeenCalledWith({ playbackRate: 1.5, oldPlaybackRate: 1 });
+  });
+});
+
+const p720 = { id: '720p', size: { width: 1280, height: 720 } };
+const p360 = { id: '360p', size: { width: 640, height: 360 } };
+
+/** A player of the 720p and 360p renditions, ready and playing. */
+async function playing() {
+  const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+  runMainQueue();
+  player.native.becomeReady({ tracks: [p720, p360] });
+  player.play();
+  await settle();
+  return player;
+}
+
+// media3 HlsSampleStreamWrapper.selectTracks: a new primary track selection with media buffered
+// forces a reset, which drops the buffer and loads it again from the position.
+describe('maxResolution', () => {
+  test.each([
+    // cap, whether the allowed tracks change
+    [{ width: 640, height: 360 }, true],
+    [{ width: 100, height: 100 }, true],
+    [{ width: 1920, height: 1080 }, false],
+    [null, false],
+  ])('set to %j on a playing stream: a stall and a reload is %s', async (cap, reloads) => {
+    const player = await playing();
+    const statuses: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
+    player.maxResolution = cap;
+    await settle();
+    expect(statuses).toEqual(reloads ? ['loading'] : []);
+    expect(player.currentTime).toBe(21);
+    expect(player.bufferedPosition).toBe(reloads ? 0 : 27);
+    expect(player.exo.isPlaying).toBe(!reloads);
+  });
+
+  test('set before the playlist is read, it takes part in the first selection', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    player.maxResolution = { width: 640, height: 360 };
+    runMainQueue();
+    const statuses: string[] = [];
+    player.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
+    player.native.becomeReady({ tracks: [p720, p360] });
+    await settle();
+    expect(statuses).toEqual(['loading', 'readyToPlay']);
+    expect(player.videoTrack).toEqual(p360);
+  });
+
+  test('the reload is over when the buffer is filled again', async () => {
+    const player = await playing();
+    player.maxResolution = { width: 640, height: 360 };
+    await settle();
+    player.native.unstall();
+    await settle();
+    expect(player.status).toBe('readyToPlay');
+    expect(player.exo.isPlaying).toBe(true);
+  });
+});
+
+// VideoPlayer.kt refreshPlaybackInfo and resetPlaybackInfo: `duration` is a field, not a getter
+// of ExoPlayer's.
+describe('duration', () => {
+  test('is the window taken at READY, 0 after an error and while a new source is prepared', async () => {
+    const player = await playing();
+    expect(player.duration).toBe(30);
+    player.native.fail(behindLiveWindowMessage);
+    expect(player.duration).toBe(0);
+    const replaced = player.replaceAsync('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    await replaced;
+    expect(player.duration).toBe(0);
+    expect(player.currentTime).toBe(0);
+    player.native.becomeReady({ windowLength: 36, position: 30 });
+    expect(player.duration).toBe(36);
+  });
+});
+
+describe('timeUpdate', () => {
+  type Update = { currentOffsetFromLive: number | null; currentLiveTimestamp: number | null };
+
+  async function updatesOf(programDateTime: number | null, play: boolean) {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady({ programDateTime });
+    if (play) player.play();
+    const updates: Update[] = [];
+    player.addListener('timeUpdate', (update: Update) => updates.push(update));
+    player.timeUpdateEventInterval = 1;
+    await settle();
+    player.native.elapse(5);
+    await settle();
+    return updates.map((update) => [update.currentOffsetFromLive, update.currentLiveTimestamp]);
+  }
+
+  const start = Date.UTC(2027, 0, 1, 12);
+
+  test.each([
+    // program date-time of the window's start, playing, [offset, timestamp] at 0 and 5 s
+    [null, true, [null, null], [null, null]],
+    [start, true, [9, start + 21_000], [9, start + 26_000]],
+    [start, false, [9, start + 21_000], [14, start + 21_000]],
+  ])(
+    'with a program date-time of %s, playing %s: from %j to %j',
+    async (programDateTime, play, first, last) => {
+      const updates = await updatesOf(programDateTime, play);
+      expect(updates[0]).toEqual(first);
+      expect(updates[updates.length - 1]).toEqual(last);
+    },
+  );
+});
+
+describe('what the Kotlin player reports', () => {
+  async function playingPlayer() {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    await settle();
+    return player;
+  }
+
+  // VideoPlayer.kt sends playingChange only when ExoPlayer's isPlaying changes.
+  test('a pause while stalled sends no playingChange', async () => {
+    const player = await playingPlayer();
+    player.native.stall();
+    await settle();
+    const playing = jest.fn();
+    player.addListener('playingChange', playing);
+    player.native.mediaButton('pause');
+    player.native.unstall();
+    await settle();
+    expect(playing).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+  });
+
+  // AudioFocusManager.kt: from Android 8 the system ducks by itself and the listener hears nothing.
+  test.each([
+    [24, 0.5, 1],
+    [34, 1, systemDuckFactor],
+  ])(
+    'API %i: a notification leaves the volume at %d, heard at %d of it',
+    async (api, volume, factor) => {
+      setAndroidApiLevel(api);
+      const player = await playingPlayer();
+      audioFocusChange('lossTransientCanDuck');
+      await settle();
+      expect(player.volume).toBe(volume);
+      expect(player.heard).toBeCloseTo(volume * factor);
+    },
+  );
+
+  // VideoPlayerAudioTracks.kt reports an override or a preferred language, not ExoPlayer's pick.
+  test('audioTrack is null until one is chosen', async () => {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    const french = {
+      id: 'fr',
+      language: 'fr',
+      label: 'French',
+      name: null,
+      isDefault: true,
+      autoSelect: true,
+    };
+    player.native.becomeReady({ audioTracks: [french] });
+    expect(player.audioTrack).toBeNull();
+    player.audioTrack = french;
+    await settle();
+    expect(player.audioTrack).toEqual(french);
   });
 });

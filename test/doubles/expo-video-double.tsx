@@ -6,6 +6,10 @@
  * launches it (`appContext.mainQueue.launch`): nothing happens until the test runs the queue with
  * `runMainQueue()`. What ExoPlayer does by itself (reading the playlist, getting ready, stalling,
  * failing, the clock moving on) the test drives through `player.native`.
+ *
+ * The events that the Kotlin player sends reach JavaScript later, each in a task of its own and
+ * in the order they were sent (expo-modules-core's JNIUtils.cpp, emitEventOnJSIObject through
+ * jsInvoker->invokeAsync): the test awaits `settle()` wherever the app would have heard by then.
  */
 import { useLayoutEffect, useState } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
@@ -64,11 +68,35 @@ export function runMainQueue(): void {
   while (mainQueue.length > 0) mainQueue.shift()!();
 }
 
-/** Runs the main queue, lets the promises it settled call back, and runs what they asked. */
-export async function settleMainQueue(): Promise<void> {
-  runMainQueue();
-  await new Promise((resolve) => setImmediate(resolve));
-  runMainQueue();
+/** The events on their way to JavaScript, oldest first. */
+const eventQueue: (() => void)[] = [];
+
+// Taken before a test can fake the timers: a task of JavaScript's own, after the promises settle.
+const realSetImmediate = setImmediate;
+const nextTask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/**
+ * Delivers the events sent so far, each in a later task of its own, so that what one of them
+ * settles runs before the next arrives; the main queue does not run meanwhile.
+ */
+export async function deliverEvents(): Promise<void> {
+  await nextTask();
+  while (eventQueue.length > 0) {
+    eventQueue.shift()!();
+    await nextTask();
+  }
+}
+
+/**
+ * Lets the native side and JavaScript catch up with each other: runs the main queue, delivers
+ * the events it sent, and again, until neither has anything left. Await it wherever the app
+ * would have heard of a change by then.
+ */
+export async function settle(): Promise<void> {
+  do {
+    runMainQueue();
+    await deliverEvents();
+  } while (mainQueue.length > 0 || eventQueue.length > 0);
 }
 
 /** expo-modules-core logs a prop setter's exception (ViewManagerWrapperDelegate.kt) to the LogBox. */
@@ -83,6 +111,7 @@ export const createdPlayers: VideoPlayer[] = [];
 
 export function resetExpoVideoDouble(): void {
   mainQueue.length = 0;
+  eventQueue.length = 0;
   loggedErrors.length = 0;
   videoViews.clear();
   createdPlayers.length = 0;
@@ -90,7 +119,32 @@ export function resetExpoVideoDouble(): void {
   audioFocus.players.clear();
   audioFocus.holds = false;
   audioFocus.listened = false;
+  audioFocus.requests = 0;
+  audioFocus.apiLevel = 34;
+  audioFocus.systemDucked = false;
 }
+
+/**
+ * Something else that the native side sends JavaScript, in the same queue as the player's
+ * events: React Native's AppState change, which ReactContext.onHostPause sends after expo's
+ * lifecycle listener (registered first, as expo's AppContext is made before any module) has run.
+ */
+export function sendToJavaScript(task: () => void): void {
+  eventQueue.push(task);
+}
+
+/** The Android version's API level, which AudioFocusManager.kt asks (Build.VERSION.SDK_INT). */
+export function setAndroidApiLevel(level: number): void {
+  audioFocus.apiLevel = level;
+}
+
+/** How many times the app has asked the system for the audio focus, taking it from others. */
+export function audioFocusRequests(): number {
+  return audioFocus.requests;
+}
+
+/** How loud Android's own duck leaves the app's sound (AudioService's ducking, about -14 dB). */
+export const systemDuckFactor = 0.2;
 
 /**
  * managers/VideoManager.kt, onAppBackgrounded (OnActivityEntersBackground): every player that
@@ -112,13 +166,20 @@ export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck'
  * asks for the focus while a player plays aloud and gives it up when none does. On a loss,
  * lasting or transient, it pauses every player that is not muted (ExoPlayer's own pause); when
  * the focus comes back it only means to give a ducked player its volume back, and plays nothing.
+ * Before Android 8 (API 26) it keeps no request (currentFocusRequest is set only from Android 8),
+ * so it asks again at every start and never gives the focus up; from Android 8 the system ducks
+ * by itself and the listener hears nothing of a duck.
  */
 const audioFocus = {
   players: new Set<VideoPlayer>(),
+  apiLevel: 34,
   /** currentFocusRequest: the request the manager knows it holds. */
   holds: false,
   /** The system still has a request of the manager's, so its listener hears the changes. */
   listened: false,
+  requests: 0,
+  /** The system plays the app lower for a notification, from Android 8. */
+  systemDucked: false,
 
   requiresFocus(): boolean {
     return [...this.players].some((player) => player.playsAloud);
@@ -126,8 +187,9 @@ const audioFocus = {
 
   request(): void {
     if (this.holds) return;
-    this.holds = true;
+    this.requests += 1;
     this.listened = true;
+    if (this.apiLevel >= 26) this.holds = true;
   },
 
   /** A loss clears currentFocusRequest first, so the pause that follows abandons nothing. */
@@ -137,7 +199,7 @@ const audioFocus = {
     this.listened = false;
   },
 
-  /** updateAudioFocus, on a volume change or a player's coming and going. */
+  /** updateAudioFocus, on a volume change, a mute or a player's coming and going. */
   update(): void {
     if (this.requiresFocus()) this.request();
     else this.abandon();
@@ -148,9 +210,12 @@ const audioFocus = {
     else if (isPlaying && this.requiresFocus()) this.request();
   },
 
+  /** pausePlayerIfUnmuted for each player, then currentFocusRequest = null. */
   pauseAll(): void {
     mainQueue.push(() => {
-      for (const player of this.players) mainQueue.push(() => player.exo.pause());
+      for (const player of this.players) {
+        if (!player.muted) mainQueue.push(() => player.exo.pause());
+      }
       this.holds = false;
     });
   },
@@ -164,14 +229,19 @@ const audioFocus = {
  * main queue.
  */
 export function audioFocusChange(change: AudioFocusChange): void {
+  if (audioFocus.apiLevel >= 26 && change === 'lossTransientCanDuck') {
+    audioFocus.systemDucked = true;
+    return;
+  }
+  if (change === 'gain') audioFocus.systemDucked = false;
   if (!audioFocus.listened) return;
-  const anyPlaying = [...audioFocus.players].some((player) => player.exo.isPlaying);
+  // findAudioMixingMode counts only the players that play: MIX_WITH_OTHERS while none does.
+  const anyPlaying = [...audioFocus.players].some((player) => player.playing);
   if (change === 'loss') {
     // The system drops a request that has lost the focus for good.
     audioFocus.listened = false;
     audioFocus.pauseAll();
   } else if (change === 'lossTransient') {
-    // findAudioMixingMode is MIX_WITH_OTHERS while no player plays: then nothing is paused.
     if (anyPlaying) audioFocus.pauseAll();
   } else if (change === 'lossTransientCanDuck') {
     mainQueue.push(() => {
@@ -179,7 +249,9 @@ export function audioFocusChange(change: AudioFocusChange): void {
     });
   } else {
     mainQueue.push(() => {
-      for (const player of audioFocus.players) mainQueue.push(() => player.unduck());
+      for (const player of audioFocus.players) {
+        if (!player.muted) mainQueue.push(() => player.unduck());
+      }
     });
   }
 }
@@ -197,6 +269,11 @@ class ExoPlayerDouble {
   /** Seconds from the start of the live window; how far the loaded media reaches. */
   bufferedTo = 0;
   windowLength = 0;
+  /**
+   * The wall time in ms of the window's start, where the playlist gives EXT-X-PROGRAM-DATE-TIME
+   * (Timeline.Window windowStartTimeMs); null without it.
+   */
+  windowStartMs: number | null = null;
   repeat = false;
   speed = 1;
   pitch = 1;
@@ -204,6 +281,10 @@ class ExoPlayerDouble {
   audioEnabled = true;
   /** The largest video track that may be selected (trackSelectionParameters), or none. */
   maxVideoSize: VideoSize | null = null;
+  /** ExoPlayer's own volume, which a mute sets to 0. */
+  volume = 1;
+  /** The volume at each start of playing, to tell a silent start from a heard one. */
+  readonly volumesAtStart: number[] = [];
 
   constructor(private readonly owner: VideoPlayer) {}
 
@@ -219,6 +300,7 @@ class ExoPlayerDouble {
     apply();
     if (this.error !== oldError) this.owner.onPlayerErrorChanged(this.error);
     if (this.state !== oldState) this.owner.onPlaybackStateChanged(this.state);
+    if (this.isPlaying && !wasPlaying) this.volumesAtStart.push(this.volume);
     if (this.isPlaying !== wasPlaying) this.owner.onIsPlayingChanged(this.isPlaying);
   }
 
@@ -253,9 +335,13 @@ export class VideoPlayer {
     /** The volume without a mute; the volume's own setter keeps it equal to the volume. */
     userVolume: 1,
     preservesPitch: false,
+    /** playbackParameters, which the getter reads before ExoPlayer has them. */
+    speed: 1,
+    pitch: 1,
     interval: 0,
     keepScreenOnWhilePlaying: true,
     maxResolution: null as VideoSize | null,
+    muted: false,
   };
   private uncommittedSource: string | null;
   private committedSource: string | null = null;
@@ -263,6 +349,7 @@ export class VideoPlayer {
   private tracks: VideoTrack[] = [];
   private currentTrack: VideoTrack | null = null;
   private audioTracks: AudioTrack[] = [];
+  private chosenAudioTrack: AudioTrack | null = null;
   /** Every value the JavaScript side gave `audioTrack`, in order. */
   readonly audioTrackAssignments: (AudioTrack | null)[] = [];
   currentVideoView: NativeVideoView | null = null;
@@ -282,14 +369,21 @@ export class VideoPlayer {
     if (this.released) throw new Error(releasedMessage);
   }
 
+  /**
+   * VideoPlayer.kt sendEvent: queued for JavaScript, which calls the listeners it has when the
+   * event arrives (EventEmitter.cpp emitEvent). Nothing is sent once the player is closed.
+   */
   private emit(name: string, payload?: Payload): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) {
-      (listener as (payload: Payload) => void)(payload);
-    }
+    if (this.released) return;
+    eventQueue.push(() => {
+      for (const listener of [...(this.listeners.get(name) ?? [])]) {
+        (listener as (payload: Payload) => void)(payload);
+      }
+    });
   }
 
+  /** EventEmitter.cpp addListener: on the JavaScript object, which outlives its release. */
   addListener(name: string, listener: Listener): { remove(): void } {
-    this.check();
     const set = this.listeners.get(name) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(name, set);
@@ -297,17 +391,22 @@ export class VideoPlayer {
   }
 
   /**
-   * VideoPlayer.kt close(): the clock stops, no listener hears from it again, its media session
-   * goes and it leaves the audio focus manager. Nothing detaches it from its views: each view
-   * that held it still holds it, and its PlayerView still shows it.
+   * VideoPlayer.kt close(): the clock stops, it sends nothing more, its media session goes and
+   * it leaves the audio focus manager. The events already on their way still arrive, to the
+   * listeners that are still there. Nothing detaches it from its views: each view that held it
+   * still holds it, and its PlayerView still shows it. Then, on the main thread, ExoPlayer is
+   * released with its listener already removed: it stops without a word.
    */
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.listeners.clear();
     this.kotlin.interval = 0;
     audioFocus.players.delete(this);
     audioFocus.update();
+    mainQueue.push(() => {
+      this.exo.playWhenReady = false;
+      this.exo.state = 'idle';
+    });
   }
 
   get isReleased(): boolean {
@@ -368,13 +467,13 @@ export class VideoPlayer {
   }
 
   /**
-   * VideoPlayerAudioTracks.kt: without an override of its own, the rendition ExoPlayer selected
-   * (the playlist's DEFAULT one); null while audio is turned off.
+   * VideoPlayerAudioTracks.kt currentAudioTrack: the format of an override or of a preferred
+   * language, neither of which ExoPlayer's own choice (the playlist's DEFAULT) is: null until one
+   * is chosen, and after null turned audio off.
    */
   get audioTrack(): AudioTrack | null {
     this.check();
-    if (!this.exo.audioEnabled) return null;
-    return this.audioTracks.find((track) => track.isDefault) ?? this.audioTracks[0] ?? null;
+    return this.chosenAudioTrack;
   }
 
   /** VideoPlayerAudioTracks.kt applyAudioTrack: null turns every audio track off. */
@@ -383,6 +482,7 @@ export class VideoPlayer {
     this.audioTrackAssignments.push(track);
     mainQueue.push(() => {
       this.exo.audioEnabled = track !== null;
+      this.chosenAudioTrack = this.audioTracks.find(({ id }) => id === track?.id) ?? null;
     });
   }
 
@@ -397,19 +497,48 @@ export class VideoPlayer {
     this.setKotlinVolume(volume);
   }
 
-  /** VideoPlayer.kt `volume`, an IgnoreSameSet whose didSet makes it the userVolume too. */
+  /**
+   * VideoPlayer.kt `volume`, an IgnoreSameSet whose didSet makes it the userVolume too and gives
+   * ExoPlayer it, or 0 while muted, on the main queue.
+   */
   private setKotlinVolume(volume: number): void {
     const old = this.kotlin.volume;
     if (volume === old) return;
     this.kotlin.volume = volume;
     this.kotlin.userVolume = volume;
+    mainQueue.push(() => {
+      this.exo.volume = this.kotlin.muted ? 0 : volume;
+    });
     this.emit('volumeChange', { volume, oldVolume: old });
     audioFocus.update();
   }
 
-  /** AudioFocusManager.kt playerRequiresFocus, in the AUTO mixing mode without a mute. */
+  get muted(): boolean {
+    this.check();
+    return this.kotlin.muted;
+  }
+
+  /** VideoPlayer.kt `muted`: ExoPlayer's volume 0, or the userVolume back, on the main queue. */
+  set muted(muted: boolean) {
+    this.check();
+    if (muted === this.kotlin.muted) return;
+    this.kotlin.muted = muted;
+    mainQueue.push(() => {
+      this.exo.volume = muted ? 0 : this.kotlin.userVolume;
+    });
+    this.emit('mutedChange', { muted, oldMuted: !muted });
+    audioFocus.update();
+  }
+
+  /** AudioFocusManager.kt playerRequiresFocus, in the AUTO mixing mode. */
   get playsAloud(): boolean {
-    return this.kotlin.playing && this.kotlin.volume > 0;
+    return !this.kotlin.muted && this.kotlin.playing && this.kotlin.volume > 0;
+  }
+
+  /** How loud the viewer hears this player now: nothing unless it plays. */
+  get heard(): number {
+    if (!this.exo.isPlaying) return 0;
+    return this.exo.volume * (audioFocus.systemDucked ? systemDuckFactor : 1);
   }
 
   /** AudioFocusManager.kt duckPlayer: through the volume's setter, so the userVolume halves too. */
@@ -424,17 +553,30 @@ export class VideoPlayer {
 
   get playbackRate(): number {
     this.check();
-    return this.exo.speed;
+    return this.kotlin.speed;
   }
 
-  /** VideoModule.kt: the pitch follows the speed unless the pitch is preserved. */
+  /**
+   * VideoModule.kt and VideoPlayer.kt playbackParameters: the Kotlin field and the event at
+   * once, ExoPlayer on the main queue; the pitch follows the speed unless it is preserved.
+   */
   set playbackRate(rate: number) {
     this.check();
-    const old = this.exo.speed;
-    this.exo.pitch = this.kotlin.preservesPitch ? 1 : rate;
-    if (rate === old) return;
-    this.exo.speed = rate;
-    this.emit('playbackRateChange', { playbackRate: rate, oldPlaybackRate: old });
+    this.setPlaybackParameters(rate, this.kotlin.preservesPitch ? 1 : rate);
+  }
+
+  private setPlaybackParameters(speed: number, pitch: number): void {
+    const old = this.kotlin.speed;
+    if (speed === old && pitch === this.kotlin.pitch) return;
+    this.kotlin.speed = speed;
+    this.kotlin.pitch = pitch;
+    mainQueue.push(() => {
+      this.exo.speed = speed;
+      this.exo.pitch = pitch;
+    });
+    if (speed !== old) {
+      this.emit('playbackRateChange', { playbackRate: speed, oldPlaybackRate: old });
+    }
   }
 
   /** VideoPlayer.kt: false unless set, whatever the documentation says. */
@@ -443,12 +585,13 @@ export class VideoPlayer {
     return this.kotlin.preservesPitch;
   }
 
+  /** VideoPlayer.kt preservesPitch: the parameters are corrected on the main queue. */
   set preservesPitch(preserves: boolean) {
     this.check();
     this.kotlin.preservesPitch = preserves;
-    mainQueue.push(() => {
-      this.exo.pitch = preserves ? 1 : this.exo.speed;
-    });
+    mainQueue.push(() =>
+      this.setPlaybackParameters(this.kotlin.speed, preserves ? 1 : this.kotlin.speed),
+    );
   }
 
   get loop(): boolean {
@@ -493,14 +636,55 @@ export class VideoPlayer {
 
   /**
    * VideoPlayer.kt maxResolution: a size not above zero clears it; the track selection gets it
-   * on the main queue (setMaxVideoSize, or clearVideoSizeConstraints for null).
+   * on the main queue (setMaxVideoSize, or clearVideoSizeConstraints for null). Once the tracks
+   * are selected, a change of the allowed set is a new selection, which drops the buffer.
    */
   set maxResolution(size: VideoSize | null) {
     this.check();
     const normalized = size !== null && size.width > 0 && size.height > 0 ? { ...size } : null;
     this.kotlin.maxResolution = normalized;
     mainQueue.push(() => {
+      const allowed = this.allowedTracks();
       this.exo.maxVideoSize = normalized;
+      const now = this.allowedTracks();
+      if (now.length !== allowed.length || now.some((track, i) => track !== allowed[i])) {
+        this.reselectTracks();
+      }
+    });
+  }
+
+  /**
+   * The listed tracks that DefaultTrackSelector may take under maxVideoSize: a size the
+   * playlist does not give passes, and where none fits the smallest is taken all the same.
+   */
+  private allowedTracks(): VideoTrack[] {
+    const max = this.exo.maxVideoSize;
+    if (max === null) return this.tracks;
+    const fits = ({ size }: VideoTrack) =>
+      (size.width <= 0 || size.width <= max.width) &&
+      (size.height <= 0 || size.height <= max.height);
+    const within = this.tracks.filter(fits);
+    if (within.length > 0 || this.tracks.length === 0) return within;
+    const area = ({ size }: VideoTrack) => size.width * size.height;
+    return [
+      this.tracks.reduce((smallest, track) => (area(track) < area(smallest) ? track : smallest)),
+    ];
+  }
+
+  /**
+   * media3 HlsSampleStreamWrapper.selectTracks: the primary track selection has changed while
+   * media is buffered, so it forces a reset, seekToUs(position, forceReset): the buffer is
+   * dropped and loaded again from the current position, and the player waits for it (a stall,
+   * over at `native.unstall()`). onTracksChanged takes the duration's snapshot again.
+   * Before the playlist is read there is no selection yet: the first one takes the cap in.
+   */
+  private reselectTracks(): void {
+    if (this.tracks.length === 0 || this.exo.error !== null) return;
+    if (this.exo.state !== 'ready' && this.exo.state !== 'buffering') return;
+    this.kotlin.duration = this.exo.windowLength;
+    this.exo.change(() => {
+      this.exo.state = 'buffering';
+      this.exo.bufferedTo = this.exo.position;
     });
   }
 
@@ -540,16 +724,24 @@ export class VideoPlayer {
     });
   }
 
-  /** VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. */
+  /**
+   * VideoPlayer.kt prepare(): ExoPlayer keeps playWhenReady across a new media source. Its
+   * onMediaItemTransition resets the duration to 0, and the position goes to the new window's
+   * default, 0 until its playlist is read.
+   */
   private prepare(): void {
     this.tracks = [];
     this.setCurrentTrack(null);
+    this.kotlin.duration = 0;
     const source = this.uncommittedSource;
     this.exo.change(() => {
       this.exo.mediaItem = source;
       this.exo.error = null;
       this.exo.state = source === null ? 'ended' : 'buffering';
+      this.exo.position = 0;
       this.exo.bufferedTo = 0;
+      this.exo.windowLength = 0;
+      this.exo.windowStartMs = null;
     });
     if (source === null) return;
     this.prepared.push(source);
@@ -631,13 +823,18 @@ export class VideoPlayer {
     }
   }
 
+  /**
+   * VideoPlayer.kt emitTimeUpdate. The live offset and timestamp need EXT-X-PROGRAM-DATE-TIME in
+   * the playlist (currentOffsetFromLive, currentLiveTimestamp), and are null without it; the
+   * offset counts from the wall time, taken here as the window's end.
+   */
   private emitTimeUpdate(): void {
     if (this.released) return;
-    // Without EXT-X-PROGRAM-DATE-TIME in the playlist there is no live offset or timestamp.
+    const { position, windowStartMs, windowLength } = this.exo;
     this.emit('timeUpdate', {
-      currentTime: this.exo.position,
-      currentOffsetFromLive: null,
-      currentLiveTimestamp: null,
+      currentTime: position,
+      currentOffsetFromLive: windowStartMs === null ? null : windowLength - position,
+      currentLiveTimestamp: windowStartMs === null ? null : windowStartMs + position * 1000,
       bufferedPosition: this.bufferedPositionNow(),
     });
   }
@@ -647,20 +844,25 @@ export class VideoPlayer {
     /**
      * The playlist is read: onTracksChanged gives the tracks and the window's length as the
      * duration (sourceLoad for a new source), then the video renderer takes its format
-     * (videoTrackChange), then the player is ready (statusChange) and, if asked to, plays.
+     * (videoTrackChange: the first listed track that maxVideoSize allows), then the player is
+     * ready (statusChange) and, if asked to, plays. `programDateTime` is the wall time in ms
+     * of the window's first segment, for a playlist with EXT-X-PROGRAM-DATE-TIME.
      */
     becomeReady: ({
       windowLength = 30,
       tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
       audioTracks = [],
       position = windowLength - 9,
+      programDateTime = null,
     }: {
       windowLength?: number;
       tracks?: VideoTrack[];
       audioTracks?: AudioTrack[];
       position?: number;
+      programDateTime?: number | null;
     } = {}) => {
       this.exo.windowLength = windowLength;
+      this.exo.windowStartMs = programDateTime;
       this.exo.position = position;
       this.exo.bufferedTo = Math.min(windowLength, position + 6);
       this.tracks = tracks;
@@ -676,7 +878,7 @@ export class VideoPlayer {
         });
         this.isLoadingNewSource = false;
       }
-      this.setCurrentTrack(tracks[0] ?? null);
+      this.setCurrentTrack(this.allowedTracks()[0] ?? null);
       this.exo.change(() => {
         this.exo.state = 'ready';
       });
@@ -714,6 +916,12 @@ export class VideoPlayer {
       this.exo.change(() => {
         this.exo.state = 'buffering';
       }),
+    /** Data has come: the player is ready again, and plays if it is still asked to. */
+    unstall: () =>
+      this.exo.change(() => {
+        this.exo.bufferedTo = Math.min(this.exo.windowLength, this.exo.position + 6);
+        this.exo.state = 'ready';
+      }),
     /** onPlayerErrorChanged: the error, then the end of playing. */
     fail: (message: string) =>
       this.exo.change(() => {
@@ -729,7 +937,10 @@ export class VideoPlayer {
     elapse: (seconds: number) => {
       const step = this.kotlin.interval > 0 ? this.kotlin.interval : seconds;
       for (let passed = 0; passed < seconds - 1e-9; passed += step) {
-        if (!this.exo.isPlaying && this.exo.state !== 'idle') {
+        if (this.exo.windowStartMs !== null) this.exo.windowStartMs += step * 1000;
+        // A source still being prepared has no window yet to fall back in.
+        const inWindow = this.exo.windowLength > 0 && this.exo.state !== 'idle';
+        if (!this.exo.isPlaying && inWindow) {
           this.exo.position -= step;
           this.exo.bufferedTo -= step;
           if (this.exo.position < 0 && this.exo.error === null) {

@@ -61,6 +61,10 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.update({ position: clamp(seconds, 0, this.state.duration) });
   }
 
+  refreshPosition(): number {
+    return this.state.position;
+  }
+
   setVolume(volume: number): void {
     this.calls.push(`setVolume ${volume}`);
     this.update({ volume: clamp(volume, 0, 1) });

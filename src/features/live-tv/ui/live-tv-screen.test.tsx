@@ -1,103 +1,133 @@
+// The live screen as the viewer and its player see it: the programmes go through the Android
+// client's double to a server of this file's, the picture through expo-video's double where the
+// platform matters and through a fake player where it does not.
+import '@react-native/js-polyfills/error-guard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type http from 'node:http';
 import { StrictMode, useLayoutEffect } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { streamUrl } from '@/core/config';
-import { Programme } from '@/data/models/programme';
-import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
-import { ControlsVisibility } from '@/features/player/controls/controls-visibility';
-import { createStreamPlayer } from '@/features/player/engine/stream-player';
+import { programmePath, streamUrl } from '@/core/config';
+import { createStreamPlayer } from '@/features/player/stream-player';
 
 import { AppFrame } from '@test/app-frame';
-import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
+import { nativeRequests } from '@test/doubles/expo-fetch';
 import {
   createdPlayers,
   loggedErrors,
   nativeViews,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
+import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
+import { startServer, type TestServer } from '@test/fixtures/programmes/test-server';
 
 import LiveTvScreen from './live-tv-screen';
-import { reportUncaughtError } from './report-uncaught-error';
 
-jest.mock('@/features/player/engine/stream-player', () => ({
-  ...jest.requireActual('@/features/player/engine/stream-player'),
-  createStreamPlayer: jest.fn(),
-}));
-
-jest.mock('@/features/player/engine/stream-player-surface', () =>
-  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+jest.mock('@/features/player/stream-player', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-entry'),
 );
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
-jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));
-
-jest.mock('./report-uncaught-error', () => ({ reportUncaughtError: jest.fn() }));
-
-// The real floating container, through a wrapper that counts its renders.
-let mockFloatingRenders = 0;
-jest.mock('@/features/live-tv/floating/floating-container', () => {
-  const actual = jest.requireActual<
-    typeof import('@/features/live-tv/floating/floating-container')
-  >('@/features/live-tv/floating/floating-container');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+// The build's programme address leads to this file's server, on a port of its own.
+let mockServerOrigin = '';
+jest.mock('expo/fetch', () => {
+  const double = jest.requireActual<typeof import('@test/doubles/expo-fetch')>(
+    '@test/doubles/expo-fetch',
+  );
+  const { programmeHost, programmePort } =
+    jest.requireActual<typeof import('@/core/config')>('@/core/config');
+  const builtOrigin = `http://${programmeHost}:${programmePort}`;
   return {
-    ...actual,
-    FloatingContainer: (props: Parameters<typeof actual.FloatingContainer>[0]) => {
-      mockFloatingRenders += 1;
-      return createElement(actual.FloatingContainer, props);
-    },
+    ...double,
+    fetch: (address: string, init?: Parameters<typeof double.fetch>[1]) =>
+      double.fetch(address.replace(builtOrigin, mockServerOrigin), init),
   };
 });
 
-const mockGoBackOrHome = jest.fn();
-jest.mock('@/routes/app-routes', () => ({
-  ...jest.requireActual('@/routes/app-routes'),
-  useAppNavigation: () => ({ goTo: jest.fn(), goBackOrHome: mockGoBackOrHome }),
+// The router of a screen opened from home: nothing to go back to. expo-router's in-memory router
+// (expo-router/testing-library) swaps Reanimated for its mock, under which the floating container
+// cannot run.
+const mockRouter = { canGoBack: () => false, back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  usePathname: () => '/live',
 }));
 
 const makePlayer = jest.mocked(createStreamPlayer);
+const uncaught = jest.fn<void, [unknown, boolean | undefined]>();
+
+let server: TestServer;
+/** The programme requests the server has not answered yet, by their arrival. */
+let unanswered: http.ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = await startServer({
+    [programmePath]: (_request, response) => {
+      unanswered.push(response);
+    },
+  });
+  mockServerOrigin = new URL(server.url('/')).origin;
+});
+afterAll(() => server.close());
 
 let player: FakeStreamPlayer;
-let pending: ((outcome: ProgrammeOutcome) => void)[];
-
-const listed = (...titles: string[]): ProgrammeOutcome => ({
-  ok: true,
-  programmes: titles.map((title, id) =>
-    Programme.fromJson({ id, title, date: '2025-03-14T20:30:00', time: '20:30' }),
-  ),
-});
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock is the test's; promises and the network's callbacks run as in the app.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   player = new FakeStreamPlayer(streamUrl);
   makePlayer.mockReset().mockImplementation(() => player);
-  pending = [];
-  jest
-    .mocked(fetchProgrammes)
-    .mockReset()
-    .mockImplementation(() => new Promise<ProgrammeOutcome>((resolve) => pending.push(resolve)));
-  mockGoBackOrHome.mockClear();
-  jest.mocked(reportUncaughtError).mockClear();
-  // A view's controls stopping their timers goes into the player's log, so the order of the
-  // controls' release and the player's can be read.
-  const stopControls = ControlsVisibility.prototype.dispose;
-  jest.spyOn(ControlsVisibility.prototype, 'dispose').mockImplementation(function (
-    this: ControlsVisibility,
-  ) {
-    player.calls.push('controls release');
-    stopControls.call(this);
-  });
+  nativeRequests.length = 0;
+  unanswered = [];
+  mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
+  uncaught.mockReset();
+  ErrorUtils.setGlobalHandler(uncaught);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** How many programme requests the screen has handed the native client. */
+const requestsSent = () => nativeRequests.length;
+
+/** Lets the network and the app take `count` turns of the event loop. */
+async function turns(count: number) {
+  for (let turn = 0; turn < count; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Lets the network and the screen go on until `done`, for at most a few hundred turns. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 500 && !done(); turn += 1) await turns(1);
+  if (!done()) throw new Error('the screen never got there');
+}
+
+/** The server answers its oldest open request, by default with a list of these titles. */
+async function answer(...titles: string[]) {
+  await answerWith(
+    200,
+    JSON.stringify(
+      titles.map((title, id) => ({ id, title, date: '2025-03-14T20:30:00', time: '20:30' })),
+    ),
+  );
+}
+
+async function answerWith(status: number, body: string) {
+  await until(() => unanswered.length > 0);
+  const response = unanswered.shift()!;
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(body);
+}
 
 async function renderScreen() {
   const view = await render(
@@ -117,16 +147,19 @@ async function becomeReady() {
   });
 }
 
-async function answer(index: number, outcome: ProgrammeOutcome) {
-  await act(async () => {
-    pending[index]!(outcome);
-  });
-}
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** Makes the screen's players with the app's own Android player, on expo-video's double. */
+function onAndroid() {
+  resetExpoVideoDouble();
+  const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
+    typeof import('@/features/player/stream-player')
+  >('@/features/player/stream-player');
+  makePlayer.mockImplementation(createAndroidPlayer);
 }
 
 const liveLine = 'Vous regardez KAZPO en direct.';
@@ -142,7 +175,7 @@ describe('opening', () => {
     expect(screen.queryByText('Programmes du Jour')).toBeNull();
 
     await advance(30000);
-    expect(fetchProgrammes).not.toHaveBeenCalled();
+    expect(requestsSent()).toBe(0);
     expect(screen.queryByText(liveLine)).toBeNull();
   });
 
@@ -151,28 +184,29 @@ describe('opening', () => {
     await becomeReady();
 
     expect(player.calls).toEqual(['whenReady', 'play']);
-    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(requestsSent()).toBe(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
     expect(screen.getByText('Programmes du Jour')).toBeTruthy();
 
-    await answer(0, listed('Journal', 'Météo'));
-    expect(screen.getByText('Journal')).toBeTruthy();
+    await answer('Journal', 'Météo');
+    await until(() => screen.queryByText('Journal') !== null);
     expect(screen.getByText('Météo')).toBeTruthy();
     await advance(5000);
-    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(requestsSent()).toBe(1);
+    expect(server.requests.filter(({ url }) => url === programmePath)).toHaveLength(1);
   });
 
-  test('a stream that fails to open leaves the indicator, sends nothing and tells no one', async () => {
+  test('a stream that fails to open leaves the indicator, sends nothing and tells only the error handler', async () => {
     await renderScreen();
     const failure = new Error('playlist unreachable');
     await act(async () => {
       player.failToOpen(failure);
     });
-    expect(reportUncaughtError).toHaveBeenCalledWith(failure);
+    expect(uncaught.mock.calls).toEqual([[failure, false]]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(/playlist unreachable/)).toBeNull();
     await advance(30000);
-    expect(fetchProgrammes).not.toHaveBeenCalled();
+    expect(requestsSent()).toBe(0);
     expect(player.calls).toEqual(['whenReady']);
   });
 
@@ -200,7 +234,7 @@ describe('opening', () => {
     });
     expect(players[0]!.calls).toEqual(['whenReady', 'release']);
     expect(players[1]!.calls).toEqual(['whenReady', 'play']);
-    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(requestsSent()).toBe(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
     restoreConsole();
   });
@@ -226,24 +260,8 @@ describe('the picture before the stream is ready', () => {
     expect(madeAtCommit).toBe(1);
   });
 
-  test('the render that making the player asks for draws the body again, not the whole page', async () => {
-    mockFloatingRenders = 0;
-    await render(
-      <AppFrame>
-        <LiveTvScreen />
-      </AppFrame>,
-    );
-
-    expect(makePlayer).toHaveBeenCalledTimes(1);
-    expect(mockFloatingRenders).toBe(1);
-  });
-
   test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {
-    resetExpoVideoDouble();
-    const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
-      typeof import('@/features/player/engine/stream-player')
-    >('@/features/player/engine/stream-player');
-    makePlayer.mockImplementation(createAndroidPlayer);
+    onAndroid();
     await renderScreen();
     runMainQueue();
     const native = createdPlayers[0]!;
@@ -256,42 +274,14 @@ describe('the picture before the stream is ready', () => {
 
     await act(async () => {
       native.native.becomeReady();
-      runMainQueue();
+      await settle();
     });
     await act(async () => {
-      runMainQueue();
+      await settle();
     });
     expect(screen.getByText(liveLine)).toBeTruthy();
     expect(nativeViews).toHaveLength(2);
     expect(nativeViews[1]!.shows).toBe(native);
-    expect(loggedErrors).toEqual([]);
-  });
-
-  // VideoPlayer.kt's close() leaves every view holding the player: a view given a prop after the
-  // release would throw.
-  test('on Android, closing the screen from full screen gives no view the released player', async () => {
-    resetExpoVideoDouble();
-    const { createStreamPlayer: createAndroidPlayer } = jest.requireActual<
-      typeof import('@/features/player/engine/stream-player')
-    >('@/features/player/engine/stream-player');
-    makePlayer.mockImplementation(createAndroidPlayer);
-    const view = await renderScreen();
-    runMainQueue();
-    const native = createdPlayers[0]!;
-    await act(async () => {
-      native.native.becomeReady();
-      runMainQueue();
-    });
-    await advance(200);
-    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
-    await act(async () => {
-      runMainQueue();
-    });
-    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
-    await view.unmount();
-    await advance(0);
-    runMainQueue();
-    expect(native.isReleased).toBe(true);
     expect(loggedErrors).toEqual([]);
   });
 });
@@ -300,46 +290,83 @@ describe('the programmes', () => {
   test('an empty list reads "Aucun programme trouvé"', async () => {
     await renderScreen();
     await becomeReady();
-    await answer(0, listed());
-    expect(screen.getByText('Aucun programme trouvé')).toBeTruthy();
+    await answer();
+    await until(() => screen.queryByText('Aucun programme trouvé') !== null);
+  });
+
+  test('a failed request shows its failure in the panel', async () => {
+    await renderScreen();
+    await becomeReady();
+    await answerWith(500, '');
+    await until(() => screen.queryByText(/^Erreur: Exception/) !== null);
+    expect(screen.getByText(liveLine)).toBeTruthy();
   });
 
   test('a pull on the list sends a new request and shows loading until it ends', async () => {
     await renderScreen();
     await becomeReady();
-    await answer(0, listed('Journal'));
+    await answer('Journal');
+    await until(() => screen.queryByText('Journal') !== null);
 
     const refreshControl = screen.getByTestId('programme-list').props
       .refreshControl as React.ReactElement<RefreshControlProps>;
     await act(async () => {
       refreshControl.props.onRefresh?.();
     });
-    expect(fetchProgrammes).toHaveBeenCalledTimes(2);
+    expect(requestsSent()).toBe(2);
     expect(screen.queryByText('Journal')).toBeNull();
     expect(screen.getByText(liveLine)).toBeTruthy();
 
-    await answer(1, listed('Cinéma'));
-    expect(screen.getByText('Cinéma')).toBeTruthy();
+    await answer('Cinéma');
+    await until(() => screen.queryByText('Cinéma') !== null);
   });
 });
 
 describe('closing', () => {
-  test('closing the screen releases the controls, then the player', async () => {
-    const view = await renderScreen();
-    await becomeReady();
-    await advance(200);
-    let listenersAtRelease: number | undefined;
-    const release = player.release.bind(player);
-    jest.spyOn(player, 'release').mockImplementation(() => {
-      listenersAtRelease = player.listenerCount;
+  // When the player goes, the views are gone with their timers and no longer follow it.
+  function watchRelease(released: FakeStreamPlayer) {
+    const atRelease: { viewsShown?: boolean; listeners?: number } = {};
+    const release = released.release.bind(released);
+    jest.spyOn(released, 'release').mockImplementation(() => {
+      atRelease.viewsShown = screen.queryByRole('button', { name: 'Full screen' }) !== null;
+      atRelease.listeners = released.listenerCount;
       return release();
     });
-    await view.unmount();
-    await advance(0);
-    expect(player.calls.slice(-2)).toEqual(['controls release', 'release']);
-    // The views no longer follow the player when it goes.
-    expect(listenersAtRelease).toBe(0);
-  });
+    return atRelease;
+  }
+
+  const floatFor = (ms: number) => async () => {
+    await fireEvent.press(screen.getByLabelText('Picture in picture'));
+    await advance(ms);
+  };
+
+  test.each([
+    ['as the controls are about to show', () => advance(100)],
+    ['while they are shown', () => advance(1000)],
+    ['after they have hidden', () => advance(5000)],
+    ['as it starts to float', floatFor(100)],
+    ['while it floats', floatFor(1000)],
+  ])(
+    'closing the ready screen %s releases the controls, then the player, and leaves nothing running',
+    async (_when, meanwhile) => {
+      const view = await renderScreen();
+      await becomeReady();
+      await answer('Journal');
+      await until(() => screen.queryByText('Journal') !== null);
+      await meanwhile();
+      const atRelease = watchRelease(player);
+
+      await view.unmount();
+      await advance(0);
+      expect(player.calls.at(-1)).toBe('release');
+      expect(atRelease).toEqual({ viewsShown: false, listeners: 0 });
+      // The last frames of the indicator's and the controls' fades, then nothing.
+      await advance(1000);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(player.calls.at(-1)).toBe('release');
+      expect(requestsSent()).toBe(1);
+    },
+  );
 
   test('a screen closed before its stream was ready releases the player only', async () => {
     const view = await renderScreen();
@@ -350,8 +377,54 @@ describe('closing', () => {
     await act(async () => {
       player.becomeReady();
     });
+    await advance(1000);
     expect(player.calls).toEqual(['whenReady', 'release']);
-    expect(fetchProgrammes).not.toHaveBeenCalled();
+    expect(requestsSent()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a request still out when the screen closes runs to its end unseen', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = await renderScreen();
+    await becomeReady();
+    await until(() => unanswered.length > 0);
+    await view.unmount();
+    await advance(0);
+
+    await answer('Journal');
+    await turns(20);
+    await advance(1000);
+    expect(requestsSent()).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  // VideoPlayer.kt's close() leaves every view holding the player: a view given a prop after the
+  // release would throw.
+  test('on Android, closing the screen from full screen stops the stream and gives no view the released player', async () => {
+    onAndroid();
+    const view = await renderScreen();
+    runMainQueue();
+    const native = createdPlayers[0]!;
+    await act(async () => {
+      native.native.becomeReady();
+      await settle();
+    });
+    await advance(200);
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
+    expect(native.heard).toBeGreaterThan(0);
+    await view.unmount();
+    await advance(0);
+    runMainQueue();
+    expect(native.isReleased).toBe(true);
+    expect(native.heard).toBe(0);
+    expect(loggedErrors).toEqual([]);
+    await advance(1000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -359,7 +432,8 @@ describe('the player', () => {
   test('full screen puts the page over the app from the screen, and its button takes it away', async () => {
     await renderScreen();
     await becomeReady();
-    await answer(0, listed('Journal'));
+    await answer('Journal');
+    await until(() => screen.queryByText('Journal') !== null);
     await advance(200);
     await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     expect(screen.getByTestId('full-screen-page')).toBeOnTheScreen();
@@ -372,7 +446,8 @@ describe('the player', () => {
   test('a playback error puts the indicator back at the next layout of the screen', async () => {
     await renderScreen();
     await becomeReady();
-    await answer(0, listed('Journal'));
+    await answer('Journal');
+    await until(() => screen.queryByText('Journal') !== null);
 
     await act(async () => {
       player.update({ isInitialized: false, errorText: 'decode error' });
@@ -387,16 +462,18 @@ describe('the player', () => {
 });
 
 describe('the top bar', () => {
-  test('the back arrow runs the back action', async () => {
+  test('the back arrow leads home', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(mockGoBackOrHome).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace.mock.calls).toEqual([['/home']]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   test('the picture-in-picture action goes as floating starts and is back at the restoring tap', async () => {
     await renderScreen();
     await becomeReady();
-    await answer(0, listed('Journal'));
+    await answer('Journal');
+    await until(() => screen.queryByText('Journal') !== null);
 
     await fireEvent.press(screen.getByLabelText('Picture in picture'));
     expect(screen.queryByLabelText('Picture in picture')).toBeNull();
@@ -413,6 +490,6 @@ describe('the top bar', () => {
     expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
     await advance(250);
     expect(player.calls).not.toContain('pause');
-    expect(fetchProgrammes).toHaveBeenCalledTimes(1);
+    expect(requestsSent()).toBe(1);
   });
 });

@@ -9,9 +9,9 @@ import {
   FloatingContainer,
   type FloatingContainerHandle,
 } from '@/features/live-tv/floating/floating-container';
-import type { StreamPlayer } from '@/features/player/engine/stream-player';
-import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
+import { StreamPlayerSurface, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
+import { useStreamPlayer } from '@/features/player/use-stream-player';
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
@@ -20,7 +20,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
-import { useStreamPlayer } from './use-stream-player';
+import { reportUncaughtError } from './report-uncaught-error';
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
 function PipIcon({ size }: { size: number }) {
@@ -63,11 +63,11 @@ type BodyProps = {
 
 /**
  * The player and the programmes once the stream is ready; the progress indicator before that
- * and whenever the player no longer reports itself ready. That is read as the body is drawn, not
- * followed: a playback error shows the indicator at the next layout of the screen.
+ * and whenever the player no longer reports itself ready, which a playback error shows at the
+ * next layout of the screen (use-stream-player.ts).
  */
 function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
-  if (player === null || !isReady || !player.getState().isInitialized) {
+  if (player === null || !isReady) {
     return <Waiting player={player} />;
   }
   return (
@@ -134,7 +134,11 @@ function LiveBody() {
   // Nothing is requested before the stream is ready; the first request starts with its playback.
   const programmes = useProgrammes({ enabled: false });
   useHoldPreloads(programmes.pending);
-  const { player, isReady } = useStreamPlayer(streamUrl, programmes.refresh);
+  // A stream that fails to open goes to the platform's report of uncaught errors.
+  const { player, isReady } = useStreamPlayer(streamUrl, {
+    onReady: programmes.refresh,
+    onOpenError: reportUncaughtError,
+  });
   const [isFullScreen, setFullScreen] = useState(false);
 
   return (

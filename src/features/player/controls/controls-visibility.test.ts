@@ -32,48 +32,57 @@ test.each([
   expect(shown()).toBe(expected);
 });
 
-test('a tap while hidden shows the controls for another 3 s and reaches nothing else', () => {
-  visibility.start();
-  jest.advanceTimersByTime(5000);
-  visibility.tap(false, playPause);
-  expect(shown()).toBe(true);
-  jest.advanceTimersByTime(2999);
-  expect(shown()).toBe(true);
-  jest.advanceTimersByTime(1);
-  expect(shown()).toBe(false);
-  expect(playPause).not.toHaveBeenCalled();
-});
-
-test('a tap on controls shown only by the start-up delay keeps them up while playing', () => {
-  visibility.start();
-  jest.advanceTimersByTime(1000);
-  visibility.tap(true, playPause);
-  expect(shown()).toBe(true);
-  jest.advanceTimersByTime(2999);
-  expect(shown()).toBe(true);
-  visibility.tap(true, playPause);
-  expect(shown()).toBe(false);
-});
-
-test('a tap on controls shown by a restart hides them while playing', () => {
-  visibility.start();
-  jest.advanceTimersByTime(500);
-  visibility.restartHideTimer();
-  visibility.tap(true, playPause);
-  expect(shown()).toBe(false);
-  expect(playPause).not.toHaveBeenCalled();
-});
-
-test('a tap on shown controls while paused runs play/pause and hides them', () => {
-  visibility.start();
-  jest.advanceTimersByTime(200);
-  visibility.tap(false, () => {
-    playPause();
+// How each state is reached from the view's first showing.
+const states = {
+  'hidden as the view appears': () => visibility.start(),
+  'shown by the start-up delay': () => {
+    visibility.start();
+    jest.advanceTimersByTime(1000);
+  },
+  'shown by a restart': () => {
+    visibility.start();
+    jest.advanceTimersByTime(500);
     visibility.restartHideTimer();
-  });
-  expect(playPause).toHaveBeenCalledTimes(1);
-  expect(shown()).toBe(false);
-});
+  },
+  'hidden by the hide timer': () => {
+    visibility.start();
+    jest.advanceTimersByTime(5000);
+  },
+  'shown with the hide timer cancelled': () => {
+    visibility.start();
+    jest.advanceTimersByTime(200);
+    visibility.cancelHideTimer();
+  },
+};
+type State = keyof typeof states;
+
+test.each<[State, 'tap' | 'hover', boolean, boolean, boolean, boolean]>([
+  // state, event, player plays, shown after it, play/pause run, shown 2999 ms later
+  ['hidden as the view appears', 'tap', true, true, false, true],
+  ['hidden by the hide timer', 'tap', true, true, false, true],
+  ['hidden by the hide timer', 'tap', false, true, false, true],
+  ['shown by the start-up delay', 'tap', true, true, false, true],
+  ['shown by the start-up delay', 'tap', false, false, true, false],
+  ['shown by a restart', 'tap', true, false, false, false],
+  ['shown by a restart', 'tap', false, false, true, false],
+  ['shown with the hide timer cancelled', 'tap', false, false, true, false],
+  ['hidden by the hide timer', 'hover', true, true, false, true],
+  ['shown by a restart', 'hover', true, true, false, true],
+])(
+  '%s, then a %s (playing: %s): shown %s, play/pause run %s, shown 2999 ms on %s',
+  (state, event, isPlaying, shownAfter, playPauseRun, shownLater) => {
+    states[state]();
+    if (event === 'tap') visibility.tap(isPlaying, playPause);
+    else visibility.hover();
+    expect(shown()).toBe(shownAfter);
+    expect(playPause).toHaveBeenCalledTimes(playPauseRun ? 1 : 0);
+    jest.advanceTimersByTime(2999);
+    expect(shown()).toBe(shownLater);
+    // Whatever came before, the controls are gone 3 s after the event.
+    jest.advanceTimersByTime(1);
+    expect(shown()).toBe(false);
+  },
+);
 
 test('a full-screen switch hides the controls and shows them again 300 ms later for 3 s', () => {
   visibility.start();
@@ -99,14 +108,6 @@ test('a cancelled hide timer leaves the controls up; starting it does not show t
   visibility.hide();
   visibility.startHideTimer();
   expect(shown()).toBe(false);
-});
-
-test('hovering restarts the hide timer', () => {
-  visibility.start();
-  jest.advanceTimersByTime(2500);
-  visibility.hover();
-  jest.advanceTimersByTime(2900);
-  expect(shown()).toBe(true);
 });
 
 test('no timer fires after dispose', () => {

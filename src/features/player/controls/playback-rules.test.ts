@@ -1,4 +1,4 @@
-import { initialStreamPlayerState } from '@/features/player/engine/stream-player-types';
+import { initialStreamPlayerState } from '@/features/player/stream-player';
 
 import { hasFinished, isStalled, seekTarget } from './playback-rules';
 

@@ -1,4 +1,4 @@
-import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayerState } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
 /** Where a seek by `delta` seconds lands: never before the start or past the duration. */

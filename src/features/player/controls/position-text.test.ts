@@ -1,4 +1,4 @@
-import { formatTime, positionTextParts } from './position-text';
+import { formatTime, positionTextParts, shownPosition } from './position-text';
 
 test.each([
   // position, duration, position text, duration text
@@ -22,3 +22,16 @@ test.each([
 ])('a time of %s is written %s', (seconds, text) => {
   expect(formatTime(seconds)).toBe(text);
 });
+
+test.each([
+  // position, duration, dragged fraction, shown time
+  [65, 7200, null, 65],
+  [65, 7200, 0.2, 1440],
+  [65, 7200, 0, 0],
+  [65, 7200, 1, 7200],
+])(
+  'at %s of %s with the bar dragged to %s the controls show %s',
+  (position, duration, drag, shown) => {
+    expect(shownPosition(position, duration, drag)).toBe(shown);
+  },
+);

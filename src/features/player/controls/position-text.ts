@@ -22,3 +22,8 @@ export function positionTextParts(
     duration: formatTime(duration),
   };
 }
+
+/** The time the controls show: the dragged point's during a drag of the bar, else the position. */
+export function shownPosition(position: number, duration: number, dragFraction: number | null) {
+  return dragFraction === null ? position : dragFraction * duration;
+}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayer } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
 import { isAtEnd, seekTarget } from './playback-rules';
@@ -74,8 +74,9 @@ export function useViewActions(player: StreamPlayer, onToggleFullScreen: () => v
     playPause,
     seekBy: (delta: number) => {
       visibility.restartHideTimer();
-      const { position, duration } = player.getState();
-      player.seekTo(seekTarget(position, delta, duration));
+      // From where the player stands: the shown position stands still while paused.
+      const position = player.refreshPosition();
+      player.seekTo(seekTarget(position, delta, player.getState().duration));
     },
     /** Mutes, remembering the volume it silenced, or gives that volume back. */
     toggleVolume: () => {

@@ -22,3 +22,17 @@ export function onAppBackground(onBackground: () => void, onForeground: () => vo
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `onLost` when something over the app takes its window's input (the assistant, a call's
+ * screen, the notification shade) and `onBack` when it is back: React Native's AppState `blur`
+ * and `focus`, which only Android sends (AppStateModule.kt onWindowFocusChange).
+ */
+export function onWindowFocus(onLost: () => void, onBack: () => void): () => void {
+  const lost = AppState.addEventListener('blur', onLost);
+  const back = AppState.addEventListener('focus', onBack);
+  return () => {
+    lost.remove();
+    back.remove();
+  };
+}

@@ -1,6 +1,7 @@
 import { clamp } from '@/utils/clamp';
 
 import { isAppInBackground, onAppBackground } from './app-background';
+import { initialPlayIntent, nextPlayIntent, type PlayEvent, type PlayIntent } from './play-intent';
 import {
   initialStreamPlayerState,
   type BufferedRange,
@@ -8,14 +9,6 @@ import {
   type StreamPlayerListener,
   type StreamPlayerState,
 } from './stream-player-types';
-
-/**
- * How soon after a pause of the platform's own the app's background event may come and still be
- * the cause of it: expo-video pauses the player as the activity leaves the screen, in the same
- * callback in which React Native sends that event (VideoManager.kt onAppBackgrounded, expo's
- * AppContext.kt onHostPause), and either may reach JavaScript first.
- */
-const backgroundPauseMs = 1000;
 
 function sameRanges(a: readonly BufferedRange[], b: readonly BufferedRange[]): boolean {
   return (
@@ -42,7 +35,8 @@ function sameState(a: StreamPlayerState, b: StreamPlayerState): boolean {
 
 /**
  * What both platform players share: the reported state with its listeners, the promise of
- * readiness, seeking within the stream, and playing only while the app is in the foreground.
+ * readiness, seeking within the stream, and the play intent (play-intent.ts), which the adapters
+ * feed with their platform's events and whose answers this carries out.
  */
 export abstract class StreamPlayerBase implements StreamPlayer {
   private state: StreamPlayerState = initialStreamPlayerState;
@@ -50,77 +44,52 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private readonly ready: Promise<void>;
   private settle!: { resolve: () => void; reject: (error: Error) => void };
   private readonly stopWatchingBackground: () => void;
-  /**
-   * What the viewer last asked for, on screen or through the platform's player while the app is
-   * in sight (see playerStarted, playerPaused). The pause that expo-video makes as the app leaves
-   * the screen is no wish, even where it reaches us before the app's own background event.
-   */
-  private playRequested = false;
-  /** When the platform's player last paused by itself in sight, while the viewer wanted it. */
-  private pausedBySystemAt: number | null = null;
-  private inBackground = isAppInBackground();
+  private intent: PlayIntent;
   private readonly foregroundActions: (() => void)[] = [];
   protected released = false;
 
-  constructor() {
+  /** `leavingPauses`: the platform pauses the player by itself as the app leaves the screen. */
+  constructor(leavingPauses: boolean) {
+    this.intent = initialPlayIntent(!isAppInBackground(), leavingPauses);
     this.ready = new Promise<void>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
     // A failure nobody waits for is still reported through the error text.
     this.ready.catch(() => {});
     this.stopWatchingBackground = onAppBackground(
+      () => this.report('background'),
       () => {
-        this.inBackground = true;
-        const { pausedBySystemAt } = this;
-        this.pausedBySystemAt = null;
-        if (pausedBySystemAt !== null && Date.now() - pausedBySystemAt < backgroundPauseMs) {
-          this.playRequested = true;
-        }
-        this.stopPlayback();
-      },
-      () => {
-        this.inBackground = false;
         for (const action of this.foregroundActions.splice(0)) action();
-        if (this.playRequested) this.startPlayback();
+        this.report('foreground');
       },
     );
   }
 
   /** Plays now, or once the app is back in the foreground: nothing plays unseen. */
   play(): void {
-    if (this.released) return;
-    this.playRequested = true;
-    if (!this.inBackground) this.startPlayback();
+    this.report('viewerPlay');
   }
 
   pause(): void {
-    if (this.released) return;
-    this.playRequested = false;
-    this.stopPlayback();
+    this.report('viewerPause');
   }
 
-  /**
-   * The platform's player has started playing, at our call or by itself: a headset's, a watch's
-   * or a car's play button reaches it through its media session. In sight that is the viewer's
-   * wish; out of sight, or after the stream has failed, it is paused again at once and counts
-   * for nothing.
-   */
-  protected playerStarted(): void {
+  /** Hands an event to the play intent and carries out its answer. */
+  protected report(event: PlayEvent): void {
     if (this.released) return;
-    if (this.inBackground || this.state.errorText !== null) this.stopPlayback();
-    else this.playRequested = true;
+    const { intent, action } = nextPlayIntent(this.intent, event);
+    this.intent = intent;
+    if (action === 'play') this.startPlayback();
+    else if (action === 'pause') this.stopPlayback();
+    this.intentChanged(intent);
   }
 
-  /**
-   * The platform's player has paused (not stalled), at our call or by itself: a media button, or
-   * the loss of the audio focus to an alarm, a call or another app. In sight that is the viewer's
-   * wish too, so coming back from the background does not start it again.
-   */
-  protected playerPaused(): void {
-    if (this.released || this.inBackground) return;
-    if (this.playRequested) this.pausedBySystemAt = Date.now();
-    this.playRequested = false;
+  protected get playIntent(): PlayIntent {
+    return this.intent;
   }
+
+  /** After each event the play intent took, whatever its answer. */
+  protected intentChanged(_intent: PlayIntent): void {}
 
   /** Starts the platform's player where it stands; the play/pause action rewinds a finished stream. */
   protected abstract startPlayback(): void;
@@ -149,6 +118,16 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.update({ position: seconds });
   }
 
+  refreshPosition(): number {
+    if (this.state.isInitialized && !this.released) this.update({ position: this.readPosition() });
+    return this.state.position;
+  }
+
+  /** The platform player's position now, where the reported one may lag behind it. */
+  protected readPosition(): number {
+    return this.state.position;
+  }
+
   getState(): StreamPlayerState {
     return this.state;
   }
@@ -167,20 +146,15 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     for (const listener of [...this.listeners]) listener(next);
   }
 
-  /** Whether the platform's player should be playing: asked to, and in sight. */
-  protected get shouldPlay(): boolean {
-    return this.playRequested && !this.inBackground;
-  }
-
   /** Runs `action` now, or when the app is next in the foreground. */
   protected whenInForeground(action: () => void): void {
-    if (this.inBackground) this.foregroundActions.push(action);
-    else action();
+    if (this.intent.inSight) action();
+    else this.foregroundActions.push(action);
   }
 
   /** A stream that has played to its end is not played again by coming back to the app. */
   protected playedToEnd(): void {
-    this.playRequested = false;
+    this.report('end');
   }
 
   protected becomeReady(change: Partial<StreamPlayerState>): void {
@@ -191,6 +165,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
 
   /** An error ends playback for good: nothing is retried by itself. */
   protected fail(message: string): void {
+    this.report('error');
     this.update({ errorText: message, isInitialized: false, isPlaying: false, isBuffering: false });
     this.settle.reject(new Error(message));
   }

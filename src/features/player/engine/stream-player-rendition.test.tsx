@@ -5,6 +5,7 @@ import {
   createdPlayers,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
@@ -14,13 +15,18 @@ import type { StreamPlayer } from './stream-player-types';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
-const p720 = { id: '720p', size: { width: 1280, height: 720 } };
-const p360 = { id: '360p', size: { width: 640, height: 360 } };
-const p180 = { id: '180p', size: { width: 320, height: 180 } };
-const unsized = (id: string) => ({ id, size: { width: -1, height: -1 } });
+const url = 'https://cdn.test/stream/index.m3u8';
+const renditions = [
+  { id: '1080p', size: { width: 1920, height: 1080 } },
+  { id: '720p', size: { width: 1280, height: 720 } },
+  { id: '360p', size: { width: 640, height: 360 } },
+];
 
 let player: StreamPlayer;
 let native: VideoPlayer;
+let screen: RenderResult;
+/** Every status that expo-video sends once the stream has first been ready. */
+let statuses: string[];
 
 /** The screen's view of the picture, and the full-screen page's over it while it is open. */
 function Views({ fullScreen }: { fullScreen: boolean }) {
@@ -33,24 +39,51 @@ function Views({ fullScreen }: { fullScreen: boolean }) {
 }
 
 /** The `index`th view that expo-video draws in is laid out at `width` × `height` dp. */
-async function layOut(screen: RenderResult, index: number, width: number, height: number) {
+async function layOut(index: number, width: number, height: number) {
   await fireEvent(screen.getAllByTestId('video-view-contain')[index], 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  runMainQueue();
+  await settle();
 }
 
-/** The largest picture that ExoPlayer's track selection may take. */
-function maxVideoSize() {
-  runMainQueue();
-  return native.exo.maxVideoSize;
+/** A phone of 412 × 915 dp at 2.625 pixels each, in portrait: the 16:9 player under the top bar. */
+async function openOnPhone() {
+  screen = await render(<Views fullScreen={false} />);
+  await layOut(0, 0, 0);
+  await layOut(0, 412, 231.75);
+  native.native.becomeReady({ tracks: renditions });
+  player.play();
+  await settle();
+  statuses = [];
+  native.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
 }
+
+const viewChanges: [string, () => Promise<void>][] = [
+  ['the phone turns to landscape', () => layOut(0, 915, 514.69)],
+  [
+    'full screen opens',
+    async () => {
+      await screen.rerender(<Views fullScreen />);
+      await layOut(1, 915, 412);
+    },
+  ],
+  [
+    'full screen turns over and closes',
+    async () => {
+      await screen.rerender(<Views fullScreen />);
+      await layOut(1, 915, 412);
+      await layOut(1, 915, 412);
+      await screen.rerender(<Views fullScreen={false} />);
+      await layOut(0, 412, 231.75);
+    },
+  ],
+  ['the player shrinks', () => layOut(0, 200, 112.5)],
+];
 
 beforeEach(() => {
   resetExpoVideoDouble();
-  // A phone of 412 dp across at 2.625 pixels each: the 16:9 player is 1082 × 609 pixels.
   jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
-  player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
+  player = createStreamPlayer(url);
   native = createdPlayers[0];
   runMainQueue();
 });
@@ -60,42 +93,27 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe('the rendition is capped to the view that shows the picture', () => {
-  test('before the playlist is read, nothing larger than the view is taken', async () => {
-    const screen = await render(<Views fullScreen={false} />);
-    expect(maxVideoSize()).toBeNull();
-    await layOut(screen, 0, 412, 231.75);
-    expect(maxVideoSize()).toEqual({ width: 1082, height: 1082 });
+// A new set of allowed tracks drops the buffer (media3 HlsSampleStreamWrapper.selectTracks), and
+// ExoPlayer's own viewport, the display in either orientation, already fits every view.
+describe('the stream plays on through every change of its views', () => {
+  test.each(viewChanges)('%s: no stall, no reload', async (_change, change) => {
+    await openOnPhone();
+    await change();
+    expect(statuses).toEqual([]);
+    expect(native.exo.isPlaying).toBe(true);
+    expect(player.getState()).toMatchObject({ isPlaying: true, isBuffering: false });
+    expect(native.prepared).toEqual([url]);
   });
 
-  test('once the renditions are known, the smallest that covers the view', async () => {
-    const screen = await render(<Views fullScreen={false} />);
-    await layOut(screen, 0, 412, 231.75);
-    native.native.becomeReady({ tracks: [p720, p360, p180] });
-    expect(maxVideoSize()).toEqual(p720.size);
-
-    await layOut(screen, 0, 200, 112.5);
-    expect(maxVideoSize()).toEqual(p360.size);
-  });
-
-  test('full screen lifts the cap, and leaving it puts the cap back', async () => {
-    const screen = await render(<Views fullScreen={false} />);
-    await layOut(screen, 0, 200, 112.5);
-    native.native.becomeReady({ tracks: [p720, p360, p180] });
-    expect(maxVideoSize()).toEqual(p360.size);
-
-    await screen.rerender(<Views fullScreen />);
-    await layOut(screen, 1, 915, 412);
-    expect(maxVideoSize()).toBeNull();
-
-    await screen.rerender(<Views fullScreen={false} />);
-    expect(maxVideoSize()).toEqual(p360.size);
-  });
-
-  test('a playlist without RESOLUTION is not capped', async () => {
-    const screen = await render(<Views fullScreen={false} />);
-    await layOut(screen, 0, 412, 231.75);
-    native.native.becomeReady({ tracks: [unsized('0'), unsized('1')] });
-    expect(maxVideoSize()).toBeNull();
+  test('the renditions becoming known after the first layout reload nothing', async () => {
+    screen = await render(<Views fullScreen={false} />);
+    await layOut(0, 412, 231.75);
+    const heard: string[] = [];
+    native.addListener('statusChange', ({ status }: { status: string }) => heard.push(status));
+    native.native.becomeReady({ tracks: renditions });
+    player.play();
+    await settle();
+    expect(heard).toEqual(['readyToPlay']);
+    expect(player.getState()).toMatchObject({ isPlaying: true, isBuffering: false });
   });
 });

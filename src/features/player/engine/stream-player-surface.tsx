@@ -1,6 +1,6 @@
 import { VideoView } from 'expo-video';
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { PixelRatio, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ExpoStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
@@ -16,14 +16,6 @@ function ExpoSurface({
 }) {
   const [token] = useState(() => ({}));
   useLayoutEffect(() => player.surfaces.push(token), [player, token]);
-  useLayoutEffect(() => () => player.sizeView(token, null), [player, token]);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    player.sizeView(token, {
-      width: PixelRatio.getPixelSizeForLayoutSize(width),
-      height: PixelRatio.getPixelSizeForLayoutSize(height),
-    });
-  };
   const returns = useSyncExternalStore(player.surfaces.subscribe, () =>
     player.surfaces.returnsOf(token),
   );
@@ -40,7 +32,6 @@ function ExpoSurface({
       // A texture follows the floating window's scaling and rounded clip; a surface view does not.
       surfaceType="textureView"
       style={style}
-      onLayout={onLayout}
     />
   );
 }

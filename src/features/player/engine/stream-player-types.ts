@@ -45,6 +45,11 @@ export interface StreamPlayer {
   pause(): void;
   /** Takes a position within 0..duration, which its callers keep to; ignored until initialised. */
   seekTo(seconds: number): void;
+  /**
+   * The position as the platform's player has it now, which is reported too: the reported one
+   * may stand still while paused, as a live window moves on.
+   */
+  refreshPosition(): number;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
   setPlaybackSpeed(speed: number): void;
@@ -70,14 +75,16 @@ export const initialStreamPlayerState: StreamPlayerState = {
 
 /*
  * Where the rest of the player lives:
- * - engine/: `createStreamPlayer(url)` in 'stream-player' (expo-video on Android, hls.js in a
- *   browser; the bundler picks the file), `<StreamPlayerSurface player />` (the picture alone),
- *   `useStreamPlayerState(player)`.
+ * - '@/features/player/stream-player': the one entry, `createStreamPlayer(url)`,
+ *   `<StreamPlayerSurface player />` (the picture alone), `useStreamPlayerState(player)` and
+ *   these types; '@/features/player/use-stream-player': a screen's visit of one stream.
+ * - engine/: the platform players (expo-video on Android, hls.js in a browser; the bundler picks
+ *   the file) and the play intent that both follow (play-intent.ts).
  * - controls/: the settings, the show/hide rules and one view's actions (`useViewActions`).
  * - full-screen/: the full-screen page, the system's bars and orientation, the picture's shape.
  * - ui/: `<PlayerWithFullScreen player isFullScreen onFullScreenChange />` for the screen's
  *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
  *   progress bar and sheets.
- * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player', and the surface that stands
- *   in for its picture: '@test/doubles/fake-stream-player-surface'.
+ * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player', and the entry that draws
+ *   it as an empty view: '@test/doubles/fake-stream-player-entry'.
  */

@@ -1,23 +1,25 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import {
   activityEntersBackground,
   audioFocusChange,
+  audioFocusRequests,
   type AudioFocusChange,
   behindLiveWindowMessage,
   createdPlayers,
   NativeVideoView,
   releasedMessage,
   resetExpoVideoDouble,
-  runMainQueue,
-  settleMainQueue,
+  deliverEvents,
+  setAndroidApiLevel,
+  settle,
   streamGoneMessage,
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
+import { appMovesTo, leaveApp, mockAppState, windowFocus } from '@test/doubles/app-state';
+
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
-import { createStreamPlayer } from './stream-player';
+import { createStreamPlayer, duckMs } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
@@ -25,41 +27,27 @@ jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-doubl
 const url =
   'https://cdn.test/0123456789abcdef01234567/live_0123456789abcdef0123456789abcdef/index.m3u8';
 
-type AppStateListener = (state: AppStateStatus) => void;
-let appStateListeners: AppStateListener[];
-
-/** The app moves as React Native's AppState reports it. */
-function appMovesTo(state: AppStateStatus) {
-  (AppState as { currentState: AppStateStatus }).currentState = state;
-  for (const listener of [...appStateListeners]) listener(state);
-}
-
 let player: StreamPlayer;
 let native: VideoPlayer;
 
 /** A stream player whose picture is in a view, as on the live screen. */
-function openStream() {
+async function openStream() {
   player = createStreamPlayer(url);
   native = createdPlayers[createdPlayers.length - 1];
   new NativeVideoView().setPlayer(native);
-  runMainQueue();
+  await settle();
 }
 
-function openAndPlay() {
-  openStream();
+async function openAndPlay() {
+  await openStream();
   native.native.becomeReady();
   player.play();
-  runMainQueue();
+  await settle();
 }
 
 beforeEach(() => {
   resetExpoVideoDouble();
-  appStateListeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as AppStateListener);
-    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
-  });
+  mockAppState();
 });
 
 afterEach(async () => {
@@ -69,9 +57,10 @@ afterEach(async () => {
 
 describe('getting ready', () => {
   test('becomes ready with the live window as its duration and the track size as its picture', async () => {
-    openStream();
+    await openStream();
     expect(player.getState()).toMatchObject({ isInitialized: false, isBuffering: true });
     native.native.becomeReady({ windowLength: 30 });
+    await settle();
     await expect(player.whenReady()).resolves.toBeUndefined();
     expect(player.getState()).toMatchObject({
       isInitialized: true,
@@ -83,69 +72,78 @@ describe('getting ready', () => {
 
   // ExoPlayer's repeat mode is off until expo-video's `loop` is set (VideoModule.kt), and nothing
   // sets it: a stream that ends stays at its end.
-  test('does not loop', () => {
-    openStream();
+  test('does not loop', async () => {
+    await openStream();
     native.native.becomeReady();
+    await settle();
     expect(native.loop).toBe(false);
   });
 
   test('a stream that cannot be opened rejects with the player’s error', async () => {
-    openStream();
+    await openStream();
     native.native.fail(streamGoneMessage);
+    await settle();
     await expect(player.whenReady()).rejects.toThrow(streamGoneMessage);
     expect(player.getState()).toMatchObject({ isInitialized: false, errorText: streamGoneMessage });
   });
 
-  test('reports how far it has buffered, and nothing while buffering', () => {
-    openAndPlay();
+  test('reports how far it has buffered, and nothing while buffering', async () => {
+    await openAndPlay();
     native.native.elapse(0.1);
+    await settle();
     expect(player.getState().buffered).toEqual([{ start: 0, end: 27 }]);
     native.native.stall();
     native.native.elapse(0.1);
+    await settle();
     expect(player.getState().buffered).toEqual([]);
   });
 });
 
 describe('the position clock', () => {
-  test('runs every 100 ms while playing, stops while paused and sends the position as it restarts', () => {
-    openStream();
+  test('runs every 100 ms while playing, stops while paused and sends the position as it restarts', async () => {
+    await openStream();
     native.native.becomeReady();
+    await settle();
     const updates = jest.fn();
     native.addListener('timeUpdate', updates);
     player.play();
-    runMainQueue();
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0.1);
     native.native.elapse(1);
+    await settle();
     expect(updates).toHaveBeenCalledTimes(11);
     player.pause();
-    runMainQueue();
+    await settle();
     updates.mockClear();
     native.native.elapse(5);
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0);
     expect(updates).not.toHaveBeenCalled();
     expect(player.getState()).toMatchObject({ isPlaying: false, duration: 30, position: 21 });
     player.play();
-    runMainQueue();
+    await settle();
     // Paused, the position fell back in the live window that moved on.
     expect(player.getState().position).toBeCloseTo(16);
   });
 
-  test('runs on through a stall and stops with an error', () => {
-    openAndPlay();
+  test('runs on through a stall and stops with an error', async () => {
+    await openAndPlay();
     native.native.stall();
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0.1);
     native.native.fail(streamGoneMessage);
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0);
   });
 
-  test('stops while the app is in the background', () => {
-    openAndPlay();
+  test('stops while the app is in the background', async () => {
+    await openAndPlay();
     activityEntersBackground();
     appMovesTo('background');
-    runMainQueue();
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0);
     appMovesTo('active');
-    runMainQueue();
+    await settle();
     expect(native.timeUpdateEventInterval).toBe(0.1);
   });
 });
@@ -163,9 +161,10 @@ describe('the picture size', () => {
       { width: 640, height: 360 },
     ],
     [[], { width: 0, height: 0 }],
-  ])('tracks %j give the picture size %j', (tracks, size) => {
-    openStream();
+  ])('tracks %j give the picture size %j', async (tracks, size) => {
+    await openStream();
     native.native.becomeReady({ tracks });
+    await settle();
     expect(player.getState().size).toEqual(size);
   });
 
@@ -207,16 +206,18 @@ describe('the picture size', () => {
       input: '1',
       size: { width: 0, height: 0 },
     },
-  ])('$what: the size is $size.width × $size.height', ({ tracks, input, size }) => {
-    openStream();
+  ])('$what: the size is $size.width × $size.height', async ({ tracks, input, size }) => {
+    await openStream();
     native.native.becomeReady({ tracks });
     native.native.videoInputFormat(input);
+    await settle();
     expect(player.getState().size).toEqual(size);
   });
 
-  test('without RESOLUTION the picture box is the whole frame, in which the native view fits it', () => {
-    openStream();
+  test('without RESOLUTION the picture box is the whole frame, in which the native view fits it', async () => {
+    await openStream();
     native.native.becomeReady({ tracks: renditions.map((track) => ({ ...track, size: unsized })) });
+    await settle();
     const frame = { width: 412, height: 231.75 };
     expect(pictureBox(frame, player.getState().size)).toEqual(frame);
   });
@@ -234,123 +235,135 @@ describe('a separate audio rendition', () => {
 
   // ExoPlayer selects an EXT-X-MEDIA TYPE=AUDIO rendition by itself; giving expo-video's
   // audioTrack null turns audio off altogether (VideoPlayerAudioTracks.kt applyAudioTrack).
-  test('plays with the sound ExoPlayer selected: the player never sets the audio track', () => {
-    openStream();
+  test('plays with the sound ExoPlayer selected: the player never sets the audio track', async () => {
+    await openStream();
     native.native.becomeReady({ audioTracks: [french] });
     player.play();
-    runMainQueue();
+    await settle();
     expect(player.getState().isPlaying).toBe(true);
     expect(native.audioTrackAssignments).toEqual([]);
-    expect(native.audioTrack).toEqual(french);
+    // What ExoPlayer chose by itself is no choice that expo-video reports.
+    expect(native.audioTrack).toBeNull();
+    expect(native.exo.audioEnabled).toBe(true);
   });
 });
 
 describe('speed', () => {
-  test('a speed change keeps the pitch', () => {
-    openAndPlay();
+  test('a speed change keeps the pitch', async () => {
+    await openAndPlay();
     player.setPlaybackSpeed(1.5);
-    runMainQueue();
+    await settle();
     expect(native.exo).toMatchObject({ speed: 1.5, pitch: 1 });
     expect(player.getState().playbackSpeed).toBe(1.5);
   });
 });
 
 describe('the app in the background', () => {
-  test('resumes when expo-video pauses the view before the app hears of the background', () => {
-    openAndPlay();
+  test('resumes when expo-video pauses the view before the app hears of the background', async () => {
+    await openAndPlay();
     activityEntersBackground();
+    await deliverEvents();
     expect(player.getState().isPlaying).toBe(false);
     appMovesTo('background');
-    runMainQueue();
+    await settle();
     appMovesTo('active');
-    runMainQueue();
+    await settle();
     expect(native.exo.playWhenReady).toBe(true);
     expect(player.getState().isPlaying).toBe(true);
   });
 
-  test('resumes when the app hears of the background before expo-video pauses the view', () => {
-    openAndPlay();
+  test('resumes when the app hears of the background before expo-video pauses the view', async () => {
+    await openAndPlay();
     appMovesTo('background');
     activityEntersBackground();
-    runMainQueue();
+    await settle();
     expect(player.getState().isPlaying).toBe(false);
     appMovesTo('active');
-    runMainQueue();
+    await settle();
     expect(player.getState().isPlaying).toBe(true);
   });
 
-  test('a stream the viewer paused stays paused after the background', () => {
-    openAndPlay();
+  test('a stream the viewer paused stays paused after the background', async () => {
+    await openAndPlay();
     player.pause();
-    runMainQueue();
+    await settle();
     activityEntersBackground();
     appMovesTo('background');
     appMovesTo('active');
-    runMainQueue();
+    await settle();
     expect(native.exo.playWhenReady).toBe(false);
     expect(player.getState().isPlaying).toBe(false);
   });
 
   test('a stream that becomes ready in the background starts only in the foreground', async () => {
-    openStream();
+    await openStream();
     appMovesTo('background');
     native.native.becomeReady();
+    await settle();
     await player.whenReady();
     player.play();
-    runMainQueue();
+    await settle();
     expect(native.exo.playWhenReady).toBe(false);
     expect(player.getState().isPlaying).toBe(false);
     appMovesTo('active');
-    runMainQueue();
+    await settle();
     expect(player.getState().isPlaying).toBe(true);
   });
 });
 
+/**
+ * A second on the phone: the clock's updates, which a pause of the player's own keeps running
+ * for one, tell it from expo-video's pause as the app leaves.
+ */
+async function aWhileLater() {
+  native.native.elapse(1);
+  await settle();
+}
+
 /** Away from the app and back, as a viewer does, with expo-video's own pause on the way. */
-function awayAndBack() {
+async function awayAndBack() {
   activityEntersBackground();
   appMovesTo('background');
-  runMainQueue();
+  await settle();
   appMovesTo('active');
-  runMainQueue();
+  await settle();
 }
 
 describe('media buttons', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     // the viewer had it
     ['playing', true],
     ['paused', false],
   ])(
     'a play from a headset or a car while the app is away is undone at once; a stream %s is so again on return',
-    (_had, playing) => {
-      openAndPlay();
+    async (_had, playing) => {
+      await openAndPlay();
       if (!playing) player.pause();
       activityEntersBackground();
       appMovesTo('background');
-      runMainQueue();
+      await settle();
       native.native.mediaButton('play');
       expect(native.exo.isPlaying).toBe(true);
-      runMainQueue();
+      await settle();
       expect(native.exo.playWhenReady).toBe(false);
       expect(player.getState().isPlaying).toBe(false);
       appMovesTo('active');
-      runMainQueue();
+      await settle();
       expect(player.getState().isPlaying).toBe(playing);
     },
   );
 
-  test('in sight, a media button’s pause and play are the viewer’s, also after the background', () => {
-    openAndPlay();
+  test('in sight, a media button’s pause and play are the viewer’s, also after the background', async () => {
+    await openAndPlay();
     native.native.mediaButton('pause');
-    jest.advanceTimersByTime(60_000);
-    awayAndBack();
+    await settle();
+    await aWhileLater();
+    await awayAndBack();
     expect(player.getState().isPlaying).toBe(false);
     native.native.mediaButton('play');
-    jest.advanceTimersByTime(60_000);
-    awayAndBack();
+    await settle();
+    await aWhileLater();
+    await awayAndBack();
     expect(player.getState().isPlaying).toBe(true);
   });
 
@@ -361,32 +374,29 @@ describe('media buttons', () => {
     [['pause', 'play', 'pause'] as const, false],
   ])(
     '%j before the player hears of them leave it playing: %s, also after the background',
-    (calls, playing) => {
-      openAndPlay();
+    async (calls, playing) => {
+      await openAndPlay();
       for (const call of calls) player[call]();
-      runMainQueue();
+      await settle();
       expect(player.getState().isPlaying).toBe(playing);
-      jest.advanceTimersByTime(60_000);
-      awayAndBack();
+      await aWhileLater();
+      await awayAndBack();
       expect(player.getState().isPlaying).toBe(playing);
     },
   );
 
-  test('a play from a media button does not bring a failed stream back', () => {
-    openAndPlay();
+  test('a play from a media button does not bring a failed stream back', async () => {
+    await openAndPlay();
     native.native.fail(streamGoneMessage);
     native.native.mediaButton('play');
     native.native.becomeReady();
-    runMainQueue();
+    await settle();
     expect(native.exo.playWhenReady).toBe(false);
     expect(player.getState()).toMatchObject({ isPlaying: false, errorText: streamGoneMessage });
   });
 });
 
 describe('the audio focus', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // expo-video pauses on any loss and plays nothing when the focus comes back; JavaScript hears
   // only the pause, so a pause that the viewer did not make counts as the viewer's.
   test.each([
@@ -395,20 +405,20 @@ describe('the audio focus', () => {
     [['lossTransient', 'gain'] as const],
   ])(
     'after %j the stream stays paused, and a later return from the background does not start it',
-    (changes) => {
-      openAndPlay();
+    async (changes) => {
+      await openAndPlay();
       for (const change of changes) {
         audioFocusChange(change);
-        runMainQueue();
+        await settle();
       }
       expect(player.getState().isPlaying).toBe(false);
+      await aWhileLater();
       expect(native.timeUpdateEventInterval).toBe(0);
-      jest.advanceTimersByTime(60_000);
-      awayAndBack();
+      await awayAndBack();
       expect(native.exo.playWhenReady).toBe(false);
       expect(player.getState().isPlaying).toBe(false);
       player.play();
-      runMainQueue();
+      await settle();
       expect(player.getState().isPlaying).toBe(true);
     },
   );
@@ -419,10 +429,10 @@ describe('the audio focus, ducked', () => {
   // volume the one it gives back: the viewer's volume must stay what plays and what is shown.
   const duck = 'lossTransientCanDuck';
 
-  function focusChanges(...changes: AudioFocusChange[]) {
+  async function focusChanges(...changes: AudioFocusChange[]) {
     for (const change of changes) {
       audioFocusChange(change);
-      runMainQueue();
+      await settle();
     }
   }
 
@@ -438,50 +448,50 @@ describe('the audio focus, ducked', () => {
     ['one notification', [duck, 'gain'] as const],
     ['two notifications in a row', [duck, 'gain', duck, 'gain'] as const],
     ['a second notification before the first is over', [duck, duck, 'gain'] as const],
-  ])("%s: the stream keeps the viewer's volume", (_, changes) => {
-    openAndPlay();
+  ])("%s: the stream keeps the viewer's volume", async (_, changes) => {
+    await openAndPlay();
     player.setVolume(0.8);
-    runMainQueue();
+    await settle();
     const reported = reportedVolumes();
     for (const change of changes) {
-      focusChanges(change);
+      await focusChanges(change);
       expect(native.volume).toBe(0.8);
     }
     expect(player.getState()).toMatchObject({ isPlaying: true, volume: 0.8 });
     expect(reported.filter((volume) => volume !== 0.8)).toEqual([]);
   });
 
-  test('a stream the viewer has muted stays silent, and the volume given back is not halved', () => {
-    openAndPlay();
+  test('a stream the viewer has muted stays silent, and the volume given back is not halved', async () => {
+    await openAndPlay();
     player.setVolume(0);
-    runMainQueue();
-    focusChanges(duck, 'gain');
+    await settle();
+    await focusChanges(duck, 'gain');
     expect(native.volume).toBe(0);
     expect(player.getState().volume).toBe(0);
     player.setVolume(0.6);
-    runMainQueue();
-    focusChanges(duck);
+    await settle();
+    await focusChanges(duck);
     expect(native.volume).toBe(0.6);
-    focusChanges('gain');
+    await focusChanges('gain');
     expect(native.volume).toBe(0.6);
     expect(player.getState().volume).toBe(0.6);
   });
 
-  test("the viewer's own volume changes are applied, during a duck too", () => {
-    openAndPlay();
+  test("the viewer's own volume changes are applied, during a duck too", async () => {
+    await openAndPlay();
     player.setVolume(0.4);
-    runMainQueue();
+    await settle();
     expect(native.volume).toBe(0.4);
-    focusChanges(duck);
+    await focusChanges(duck);
     expect(native.volume).toBe(0.4);
     player.setVolume(0.7);
-    runMainQueue();
+    await settle();
     expect(native.volume).toBe(0.7);
     expect(player.getState().volume).toBe(0.7);
-    focusChanges('gain');
+    await focusChanges('gain');
     expect(native.volume).toBe(0.7);
     player.setVolume(1.5);
-    runMainQueue();
+    await settle();
     expect(native.volume).toBe(1);
     expect(player.getState().volume).toBe(1);
   });
@@ -489,66 +499,123 @@ describe('the audio focus, ducked', () => {
 
 describe('falling behind the live window', () => {
   test('a long pause prepares the stream again at the live edge and stays paused', async () => {
-    openAndPlay();
+    await openAndPlay();
     player.pause();
-    runMainQueue();
+    await settle();
     native.native.elapse(40);
     expect(native.status).toBe('error');
-    await settleMainQueue();
+    await settle();
     expect(native.prepared).toEqual([url, url]);
     native.native.becomeReady({ windowLength: 30, position: 24 });
     native.native.elapse(0.1);
+    await settle();
     expect(player.getState()).toMatchObject({
       errorText: null,
       isInitialized: true,
       isPlaying: false,
     });
     player.play();
-    runMainQueue();
+    await settle();
     expect(player.getState().isPlaying).toBe(true);
     expect(player.getState().position).toBeCloseTo(23.9);
   });
 
   test('a stall while playing prepares it again and plays on', async () => {
-    openAndPlay();
+    await openAndPlay();
     native.native.stall();
     native.native.fail(behindLiveWindowMessage);
-    await settleMainQueue();
+    await settle();
     native.native.becomeReady();
+    await settle();
     expect(player.getState()).toMatchObject({ errorText: null, isPlaying: true });
   });
 
   test('a stream that has been paused by the viewer since is prepared again paused', async () => {
-    openAndPlay();
+    await openAndPlay();
     native.native.stall();
     native.native.fail(behindLiveWindowMessage);
     player.pause();
-    await settleMainQueue();
+    await settle();
     native.native.becomeReady();
     expect(native.exo.playWhenReady).toBe(false);
     expect(player.getState()).toMatchObject({ errorText: null, isPlaying: false });
   });
 
   test('a stream that is gone by then still ends in its error', async () => {
-    openAndPlay();
+    await openAndPlay();
     native.native.fail(behindLiveWindowMessage);
-    await settleMainQueue();
+    await settle();
     native.native.fail(streamGoneMessage);
+    await settle();
     expect(player.getState()).toMatchObject({ errorText: streamGoneMessage, isInitialized: false });
   });
 
   test('a stream that fails for another reason is not prepared again', async () => {
-    openAndPlay();
+    await openAndPlay();
     native.native.fail(streamGoneMessage);
-    await settleMainQueue();
+    await settle();
     expect(native.prepared).toEqual([url]);
     expect(player.getState().errorText).toBe(streamGoneMessage);
   });
 });
 
+// The clock stands still while paused (IntervalUpdateClock.kt runs only while it should play),
+// and a source prepared again has neither a position nor a duration until it is ready.
+describe('the position within the live window', () => {
+  test.each([
+    // seconds paused, the player's own position then
+    [0, 51],
+    [30, 21],
+  ])(
+    'after a pause of %s s the shown position is still, and refreshing it reads the player’s own: %s s',
+    async (seconds, position) => {
+      await openStream();
+      native.native.becomeReady({ windowLength: 60 });
+      player.play();
+      await settle();
+      player.pause();
+      await settle();
+      native.native.elapse(seconds);
+      await settle();
+      expect(player.getState().position).toBe(51);
+      expect(player.refreshPosition()).toBe(position);
+      expect(player.getState().position).toBe(position);
+    },
+  );
+
+  test.each([
+    // whether the viewer plays while the live edge is rejoined
+    ['paused', false],
+    ['played again', true],
+  ])(
+    'a stream %s while the live edge is rejoined keeps its last window, and shows the new one once ready',
+    async (_case, playsAgain) => {
+      await openAndPlay();
+      player.pause();
+      await settle();
+      native.native.elapse(40);
+      await settle();
+      if (playsAgain) player.play();
+      native.native.elapse(1);
+      await settle();
+      expect(native.prepared).toEqual([url, url]);
+      expect(player.getState()).toMatchObject({ position: 21, duration: 30, isBuffering: true });
+      expect(player.refreshPosition()).toBe(21);
+      native.native.becomeReady({ windowLength: 36, position: 27 });
+      await settle();
+      expect(player.getState()).toMatchObject({
+        isInitialized: true,
+        isPlaying: playsAgain,
+        position: 27,
+        duration: 36,
+      });
+    },
+  );
+});
+
 describe('release', () => {
   test('stops the events, frees the player and leaves later calls without effect', async () => {
-    openAndPlay();
+    await openAndPlay();
     const heard = jest.fn();
     player.subscribe(heard);
     await player.release();
@@ -558,4 +625,126 @@ describe('release', () => {
     player.seekTo(10);
     expect(heard).not.toHaveBeenCalled();
   });
+});
+
+describe('a pause while the stream waits for data', () => {
+  // A pause while stalled changes no isPlaying, so expo-video sends nothing (VideoPlayer.kt);
+  // only its `playing` once the stall is over tells of it. Before Android 8 the focus manager
+  // still listens during a stall (AudioFocusManager.kt keeps no request to abandon).
+  test.each([
+    ['a headset', 34, () => native.native.mediaButton('pause')],
+    ['another app taking the audio focus', 24, () => audioFocusChange('loss')],
+  ])('by %s (API %i) holds after a trip to the background', async (_by, api, pauses) => {
+    setAndroidApiLevel(api);
+    await openAndPlay();
+    native.native.stall();
+    await settle();
+    pauses();
+    await settle();
+    native.native.unstall();
+    await settle();
+    expect(player.getState()).toMatchObject({ isPlaying: false, isBuffering: false });
+    leaveApp();
+    await settle();
+    appMovesTo('active');
+    await settle();
+    expect(native.exo.playWhenReady).toBe(false);
+    expect(native.heard).toBe(0);
+  });
+});
+
+describe('a play from a media button while the app is away', () => {
+  // AudioFocusManager.kt asks for the focus for a player that plays unmuted, which takes it from
+  // the app that had it for good; the app's pause comes only after JavaScript hears of the play.
+  test('asks for no audio focus and sounds nothing before it is undone', async () => {
+    await openAndPlay();
+    leaveApp();
+    await settle();
+    const requests = audioFocusRequests();
+    native.native.mediaButton('play');
+    await settle();
+    expect(audioFocusRequests()).toBe(requests);
+    expect(native.exo.volumesAtStart.at(-1)).toBe(0);
+    expect(native.exo.playWhenReady).toBe(false);
+    appMovesTo('active');
+    await settle();
+    expect(native.heard).toBe(1);
+  });
+});
+
+describe('a pause of the player’s own just before leaving the app', () => {
+  // expo-video's pause as the app leaves and React Native's change come from one callback
+  // (ReactContext.onHostPause), with nothing between them; the viewer's pause has the clock's
+  // updates after it.
+  test('a headset pause, then leaving half a second later, stays paused on return', async () => {
+    await openAndPlay();
+    native.native.mediaButton('pause');
+    await settle();
+    native.native.elapse(0.5);
+    await settle();
+    leaveApp();
+    await settle();
+    appMovesTo('active');
+    await settle();
+    expect(native.exo.playWhenReady).toBe(false);
+    expect(player.getState().isPlaying).toBe(false);
+  });
+});
+
+describe('a notification before Android 8', () => {
+  // AudioFocusManager.kt halves the volume through its setter, so that its own return gives the
+  // halved volume back, and JavaScript never hears when the notification is over.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setAndroidApiLevel(24);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['one notification', ['lossTransientCanDuck'] as const, 0.4],
+    [
+      'a second one before the first is over',
+      ['lossTransientCanDuck', 'lossTransientCanDuck'] as const,
+      0.2,
+    ],
+  ])('%s ducks the stream, then the viewer’s volume is back for good', async (_, ducks, ducked) => {
+    await openAndPlay();
+    player.setVolume(0.8);
+    await settle();
+    for (const change of ducks) audioFocusChange(change);
+    await settle();
+    expect(native.heard).toBeCloseTo(ducked);
+    expect(player.getState().volume).toBe(0.8);
+    jest.advanceTimersByTime(duckMs);
+    audioFocusChange('gain');
+    await settle();
+    expect(native.heard).toBe(0.8);
+    expect(player.getState().volume).toBe(0.8);
+  });
+});
+
+describe('the assistant over a stalled stream', () => {
+  // A transient loss pauses only the players that play (AudioFocusManager.kt
+  // findAudioMixingMode), and from Android 8 the stall itself gave the focus up: a stalled player
+  // would play over the interruption once the data came.
+  test.each([24, 34])(
+    'API %i: the stream stays silent until the assistant is gone, then plays on',
+    async (api) => {
+      setAndroidApiLevel(api);
+      await openAndPlay();
+      native.native.stall();
+      await settle();
+      windowFocus(false);
+      audioFocusChange('lossTransient');
+      await settle();
+      native.native.unstall();
+      await settle();
+      expect(native.heard).toBe(0);
+      audioFocusChange('gain');
+      windowFocus(true);
+      await settle();
+      expect(native.heard).toBe(1);
+      expect(player.getState().isPlaying).toBe(true);
+    },
+  );
 });

@@ -1,19 +1,19 @@
 import {
   createVideoPlayer,
   type VideoPlayer,
+  type VideoPlayerEvents,
   type VideoPlayerStatus,
   type VideoTrack,
 } from 'expo-video';
 
 import { clamp } from '@/utils/clamp';
 
+import { onWindowFocus } from './app-background';
 import { fellBehindLiveWindow } from './live-window';
-import { renditionCap } from './start-rendition';
+import { clockRuns, type PlayIntent } from './play-intent';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
-
-export * from './stream-player-types';
 
 /**
  * A track's size comes from the playlist's RESOLUTION attribute, not from the decoded picture
@@ -27,6 +27,13 @@ function pictureSize(track: VideoTrack | null | undefined): PictureSize | undefi
 /** Seconds between position updates while the stream plays. */
 const positionRefreshSeconds = 0.1;
 
+/**
+ * How long a duck that Android leaves to the app lasts. Before Android 8 the focus manager
+ * halves the volume for a notification and gives back only the halved one (AudioFocusManager.kt
+ * duckPlayer, unduckPlayer), and JavaScript never hears when the notification is over.
+ */
+export const duckMs = 3000;
+
 /** The stream player on expo-video's player (ExoPlayer on Android). */
 export class ExpoStreamPlayer extends StreamPlayerBase {
   readonly videoPlayer: VideoPlayer;
@@ -36,101 +43,108 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private rejoining = false;
   /** As the last statusChange gave it, which comes before the playingChange it causes. */
   private status: VideoPlayerStatus = 'idle';
-  /** The size in pixels of each view that may show the picture, by its surface. */
-  private readonly viewSizes = new Map<object, PictureSize>();
-  /** The renditions' sizes once expo-video lists them. */
-  private renditions: PictureSize[] | null = null;
-  private cap: PictureSize | null = null;
+
+  private readonly stopWatchingWindow: () => void;
+  private duckEnd: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly url: string) {
-    super();
+    // VideoManager.kt onAppBackgrounded pauses a player that plays in a view as the app leaves.
+    super(true);
+    // No maxResolution: ExoPlayer's track selection keeps by itself to the display's size in
+    // either orientation, so full screen and rotation change nothing, whereas a new cap that
+    // changes the allowed tracks drops the buffer mid-stream (media3 HlsSampleStreamWrapper).
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.keepScreenOnWhilePlaying = false;
     // expo-video's own default lets the pitch follow the speed; the browser keeps it.
     player.preservesPitch = true;
+    // Every event but the pause it settles tells that a pause of the player's own came before
+    // the app's leaving, not with it (play-intent.ts).
+    const on = <Name extends keyof VideoPlayerEvents>(
+      name: Name,
+      listener: (payload: Parameters<VideoPlayerEvents[Name]>[0]) => void,
+    ) =>
+      player.addListener(name, ((payload: Parameters<VideoPlayerEvents[Name]>[0]) => {
+        if (name !== 'playingChange') this.report('platformNews');
+        listener(payload);
+      }) as VideoPlayerEvents[Name]);
     this.subscriptions = [
-      player.addListener('statusChange', ({ status, error }) => {
+      on('statusChange', ({ status, error }) => {
         this.status = status;
         if (status === 'error') {
           if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
           else this.fail(error?.message ?? 'Playback error');
-          this.runClockWhilePlaying();
-        } else if (status === 'loading') this.update({ isBuffering: true });
-        else if (status === 'readyToPlay') {
+        } else if (status === 'loading') {
+          this.update({ isBuffering: true });
+          if (this.getState().isInitialized && !this.rejoining) this.report('stallBegin');
+        } else if (status === 'readyToPlay') {
+          // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
+          // whether it plays now is the one word of it.
+          if (this.playIntent.stalled) {
+            this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
+          }
           this.rejoining = false;
+          // The window as expo-video took it at READY, and the position within it, which may
+          // have moved on while the clock stood still.
           this.becomeReady({
             isBuffering: false,
             duration: player.duration,
+            position: player.currentTime,
             size: pictureSize(player.videoTrack) ?? this.getState().size,
           });
         }
       }),
-      player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+      on('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks.map(pictureSize).find((known) => known !== undefined);
         this.update(size ? { duration, size } : { duration });
-        this.renditions = availableVideoTracks.map((track) => track.size);
-        this.capRendition();
       }),
-      player.addListener('videoTrackChange', ({ videoTrack }) => {
+      on('videoTrackChange', ({ videoTrack }) => {
         const size = pictureSize(videoTrack);
         if (size) this.update({ size });
       }),
       // expo-video tells nothing more of a pause by the audio focus or a media button: not which
       // it was, nor when a transient loss of the focus is over (AudioFocusManager.kt).
-      player.addListener('playingChange', ({ isPlaying }) => {
+      on('playingChange', ({ isPlaying }) => {
         this.update({ isPlaying });
-        if (isPlaying) this.playerStarted();
+        if (isPlaying) this.report('platformStarted');
         // A stall, an error or the end stops it too, and is no pause.
-        else if (this.status === 'readyToPlay') this.playerPaused();
-        this.runClockWhilePlaying();
+        else if (this.status === 'readyToPlay') this.report('platformPaused');
       }),
-      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
-        this.update({
-          duration: player.duration,
-          position: currentTime,
-          // The player reports how far it has buffered, not where the buffer starts.
-          buffered: bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [],
-        });
+      // No duration here: the getter is expo-video's snapshot from the tracks and READY, 0 from an
+      // error until the source prepared again is ready, which an update sent earlier may meet.
+      on('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        // The player reports how far it has buffered, not where the buffer starts.
+        const buffered = bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [];
+        // A source prepared again has no window until it is ready: the last one stays shown.
+        this.update(this.rejoining ? { buffered } : { position: currentTime, buffered });
       }),
-      player.addListener('playToEnd', () => {
+      on('playToEnd', () => {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
-        this.runClockWhilePlaying();
       }),
-      // AudioFocusManager.kt ducks by halving the volume through its setter, so the halved volume
-      // is what it gives back: the viewer's is set again at once (Android 8+ ducks in the mixer).
-      player.addListener('volumeChange', ({ volume }) => {
-        const viewerVolume = this.getState().volume;
-        if (volume !== viewerVolume) player.volume = viewerVolume;
-      }),
-      player.addListener('playbackRateChange', ({ playbackRate }) =>
-        this.update({ playbackSpeed: playbackRate }),
-      ),
+      on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
+      on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
-    this.surfaces.subscribe(() => this.capRendition());
-  }
-
-  /** The size in pixels of the view that `surface` stands for, or null once it has gone. */
-  sizeView(surface: object, size: PictureSize | null): void {
-    if (size === null) this.viewSizes.delete(surface);
-    else this.viewSizes.set(surface, size);
-    this.capRendition();
+    this.stopWatchingWindow = onWindowFocus(
+      () => this.report('windowLost'),
+      () => this.report('windowBack'),
+    );
+    this.intentChanged(this.playIntent);
   }
 
   /**
-   * Caps the rendition to the view that shows the picture. expo-video gives ExoPlayer no view
-   * size: its DefaultTrackSelector keeps only its own default, the display's size, and
-   * `maxResolution` is the one constraint it passes on (player/VideoPlayer.kt, setMaxVideoSize).
+   * A volume that the app did not set is the focus manager's duck, which only Android 7 leaves
+   * to it (from Android 8 the system ducks by itself): it lasts `duckMs`, then the viewer's
+   * volume is set again, as the manager's own return would not.
    */
-  private capRendition(): void {
-    const shown = this.surfaces.top();
-    const view = shown === undefined ? undefined : this.viewSizes.get(shown);
-    if (view === undefined || this.released) return;
-    const cap = renditionCap(view, this.renditions);
-    if (cap?.width === this.cap?.width && cap?.height === this.cap?.height) return;
-    this.cap = cap;
-    this.videoPlayer.maxResolution = cap;
+  private volumeChanged(volume: number): void {
+    const viewerVolume = this.getState().volume;
+    if (volume === viewerVolume) return;
+    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
+    this.duckEnd = setTimeout(() => {
+      this.duckEnd = null;
+      if (!this.released) this.videoPlayer.volume = this.getState().volume;
+    }, duckMs);
   }
 
   /**
@@ -142,11 +156,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private rejoinLiveEdge(): void {
     this.rejoining = true;
     this.videoPlayer.replaceAsync({ uri: this.url }).then(
-      () => {
-        if (this.released) return;
-        if (this.shouldPlay) this.videoPlayer.play();
-        else this.videoPlayer.pause();
-      },
+      () => this.report('rejoin'),
       (error: Error) => this.fail(error.message),
     );
   }
@@ -154,25 +164,34 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   /**
    * expo-video's clock sends the position at its interval whether the player plays or not
    * (IntervalUpdateClock.kt), so it runs only while the stream should play, stalls included, and
-   * a clock that starts sends the position at once.
+   * a clock that starts sends the position at once. Out of sight the player is muted: a media
+   * button's play then neither asks for the audio focus nor sounds before it is undone
+   * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
    */
-  private runClockWhilePlaying(): void {
-    const running = this.shouldPlay && this.getState().errorText === null;
-    this.videoPlayer.timeUpdateEventInterval = running ? positionRefreshSeconds : 0;
+  protected intentChanged(intent: PlayIntent): void {
+    if (this.released) return;
+    this.videoPlayer.timeUpdateEventInterval = clockRuns(intent) ? positionRefreshSeconds : 0;
+    this.videoPlayer.muted = !intent.inSight;
   }
 
   protected startPlayback(): void {
     this.videoPlayer.play();
-    this.runClockWhilePlaying();
   }
 
   protected stopPlayback(): void {
     this.videoPlayer.pause();
-    this.runClockWhilePlaying();
   }
 
   protected moveTo(seconds: number): void {
     this.videoPlayer.currentTime = seconds;
+  }
+
+  /**
+   * The clock stands still while paused, so the getter asks ExoPlayer (VideoModule.kt); a source
+   * prepared again is at 0 until ready, and the last window stays shown meanwhile.
+   */
+  protected readPosition(): number {
+    return this.rejoining ? this.getState().position : this.videoPlayer.currentTime;
   }
 
   setVolume(volume: number): void {
@@ -180,6 +199,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     // First, so that the volumeChange it causes is the app's own.
     this.update({ volume: clamped });
     this.videoPlayer.volume = clamped;
+    // The viewer's volume ends a duck too.
+    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
+    this.duckEnd = null;
   }
 
   setPlaybackSpeed(speed: number): void {
@@ -188,6 +210,8 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   }
 
   protected free(): void {
+    this.stopWatchingWindow();
+    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
   }

@@ -12,8 +12,6 @@ import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
 import { SurfaceStack } from './surface-stack';
 
-export * from './stream-player-types';
-
 const positionRefreshMs = 100;
 const nativeHlsType = 'application/vnd.apple.mpegurl';
 
@@ -39,7 +37,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private readonly abort = new AbortController();
 
   constructor(url: string) {
-    super();
+    // A browser leaves a hidden page's player as it is.
+    super(false);
     const { video } = this;
     video.playsInline = true;
     video.preload = 'auto';

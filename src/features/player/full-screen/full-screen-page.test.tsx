@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
-import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 
 import { AppFrame } from '@test/app-frame';
@@ -10,13 +10,14 @@ import {
   createdPlayers,
   resetExpoVideoDouble,
   runMainQueue,
+  settle,
 } from '@test/doubles/expo-video-double';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
 let player: StreamPlayer;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   resetExpoVideoDouble();
   player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
@@ -26,6 +27,7 @@ beforeEach(() => {
   });
   // Playing, as the screen's visit leaves a ready stream.
   player.play();
+  await settle();
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { playerColors } from '@/core/theme/app-theme';
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayer } from '@/features/player/stream-player';
 
 import {
   enterSystemFullScreen,

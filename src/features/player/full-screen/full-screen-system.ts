@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import type { PictureSize } from '@/features/player/engine/stream-player-types';
+import type { PictureSize } from '@/features/player/stream-player';
 
 import { pictureShape, type PictureShape } from './picture-shape';
 

@@ -1,4 +1,4 @@
-import type { PictureSize } from '@/features/player/engine/stream-player-types';
+import type { PictureSize } from '@/features/player/stream-player';
 
 export type PictureShape = 'wide' | 'tall' | 'square' | 'unknown';
 

@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { AppFrame } from '@test/app-frame';
+import { offsetFromTopRight, type WindowInsets } from '@test/doubles/corner-offset';
+import { isWithin, touchTargetAt } from '@test/doubles/touch-target';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
-jest.mock('@/features/player/engine/stream-player-surface', () =>
-  jest.requireActual('@test/doubles/fake-stream-player-surface'),
+jest.mock('@/features/player/stream-player', () =>
+  jest.requireActual('@test/doubles/fake-stream-player-entry'),
 );
 
 async function advance(ms: number) {
@@ -34,8 +36,10 @@ function Screen() {
   return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
-async function showPlayer() {
-  await render(<Screen />, { wrapper: AppFrame });
+async function showPlayer(insets?: WindowInsets) {
+  await render(<Screen />, {
+    wrapper: ({ children }) => <AppFrame insets={insets}>{children}</AppFrame>,
+  });
   await fireEvent(screen.getByTestId('player-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
   });
@@ -90,6 +94,97 @@ describe('showing and hiding the controls', () => {
     expect(button('Pause')).toBeOnTheScreen();
     await advance(3000);
     expect(button('Pause')).toBeNull();
+  });
+});
+
+describe('a tap where a control stands', () => {
+  const everywhere = { includeHiddenElements: true };
+  const places = {
+    'play/pause': () => screen.getByRole('button', { name: 'Pause', ...everywhere }),
+    'back 10 s': () => screen.getByRole('button', { name: 'Back 10 seconds', ...everywhere }),
+    'forward 10 s': () => screen.getByRole('button', { name: 'Forward 10 seconds', ...everywhere }),
+    mute: () => screen.getByRole('button', { name: 'Mute', ...everywhere }),
+    'full screen': () => screen.getByRole('button', { name: 'Full screen', ...everywhere }),
+    options: () => screen.getByRole('button', { name: 'Options', ...everywhere }),
+    'the progress bar': () => screen.getByTestId('progress-bar', everywhere),
+    'the position text': () => screen.getByTestId('position-text', everywhere),
+  };
+  type Place = keyof typeof places;
+
+  /** The player shown with its bar laid out 200 wide, the hide timer run out. */
+  async function showHiddenControls() {
+    await showPlayer();
+    await fireEvent(screen.getByTestId('progress-bar', everywhere), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+    });
+    await advance(3000);
+    expect(button('Options')).toBeNull();
+  }
+
+  /** A finger put down and lifted where `place` stands, 10 from the left end of the bar. */
+  async function tapAt(place: Place) {
+    const target = touchTargetAt(screen.getByTestId('player-view'), places[place]());
+    if (target === null) return;
+    if (isWithin(target, screen.getByTestId('progress-bar', everywhere))) {
+      const pan = createGestureController('progress-pan');
+      await act(async () => {
+        pan.begin({ x: 10 });
+        pan.end({ x: 10 });
+      });
+    } else {
+      await fireEvent.press(target);
+    }
+  }
+
+  /** What the viewer sees of the controls, the page and the sheet, and what reached the player. */
+  function seen(callsBefore: number) {
+    return {
+      controls: button('Options') === null ? 'hidden' : 'shown',
+      fullScreen: screen.queryByTestId('full-screen-page') !== null,
+      sheet: screen.queryByText('Playback speed') !== null,
+      calls: player.calls.slice(callsBefore),
+    };
+  }
+
+  test.each(Object.keys(places) as Place[])(
+    'while the controls are hidden, a tap where %s stands only brings them back for 3 s',
+    async (place) => {
+      await showHiddenControls();
+      const callsBefore = player.calls.length;
+      await tapAt(place);
+      expect(seen(callsBefore)).toEqual({
+        controls: 'shown',
+        fullScreen: false,
+        sheet: false,
+        calls: [],
+      });
+      await advance(3000);
+      expect(button('Options')).toBeNull();
+    },
+  );
+
+  test.each<[Place, Partial<ReturnType<typeof seen>>]>([
+    ['play/pause', { calls: ['pause'] }],
+    ['back 10 s', { calls: ['seekTo 55'] }],
+    ['forward 10 s', { calls: ['seekTo 75'] }],
+    ['mute', { calls: ['setVolume 0'] }],
+    ['full screen', { controls: 'hidden', fullScreen: true }],
+    ['options', { sheet: true }],
+    ['the progress bar', { calls: ['seekTo 360'] }],
+    // Outside the buttons: a tap on controls that a tap brought in hides them while it plays.
+    ['the position text', { controls: 'hidden' }],
+  ])('while the controls are shown, a tap where %s stands acts there', async (place, outcome) => {
+    await showHiddenControls();
+    await tapAt('play/pause');
+    const callsBefore = player.calls.length;
+    await tapAt(place);
+    expect(seen(callsBefore)).toEqual({
+      controls: 'shown',
+      fullScreen: false,
+      sheet: false,
+      calls: [],
+      ...outcome,
+    });
   });
 });
 
@@ -258,6 +353,21 @@ describe('the progress bar', () => {
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 5400']);
   });
 
+  test('while dragging, the position text reads the time at the thumb', async () => {
+    const pan = await panOnBar();
+    await act(async () => {
+      pan.begin({ x: 50 });
+      pan.activate({ x: 50 });
+      pan.update({ x: 40 });
+    });
+    expect(screen.getByTestId('position-text')).toHaveTextContent('24:00 / 02:00:00');
+    await act(async () => pan.update({ x: 100 }));
+    expect(screen.getByTestId('position-text')).toHaveTextContent('01:00:00 / 02:00:00');
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toHaveAccessibilityValue({
+      text: '01:00:00 / 02:00:00',
+    });
+  });
+
   test('a finger beyond either end of the bar stands for that end', async () => {
     const pan = await panOnBar();
     await act(async () => {
@@ -268,5 +378,33 @@ describe('the progress bar', () => {
     expect(player.calls).toContain('seekTo 0');
     await act(async () => pan.end({ x: 260 }));
     expect(player.calls.slice(-2)).toEqual(['play', 'seekTo 7200']);
+  });
+});
+
+describe('the options button in the corner', () => {
+  // A phone held upright: the status bar above, the navigation bar below, a camera cut-out on
+  // the right as it is held sideways.
+  const insets = { top: 24, right: 32, bottom: 48, left: 0 };
+  const optionsOffset = (scope: ReturnType<typeof within>) =>
+    offsetFromTopRight(
+      scope.getByTestId('player-view'),
+      scope.getByRole('button', { name: 'Options' }),
+      insets,
+    );
+
+  test('in the docked box, below the top bar, it keeps to the corner whatever the window insets', async () => {
+    await showPlayer(insets);
+    await advance(200);
+    expect(optionsOffset(screen)).toEqual({ top: 4, right: 4 });
+  });
+
+  test('on the full-screen page, which meets the system bars, it keeps clear of them', async () => {
+    await showPlayer(insets);
+    await act(async () => setFullScreen(true));
+    await advance(200);
+    expect(optionsOffset(within(screen.getByTestId('full-screen-page')))).toEqual({
+      top: 4 + insets.top,
+      right: 4 + insets.right,
+    });
   });
 });

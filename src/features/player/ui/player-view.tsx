@@ -11,17 +11,19 @@ import {
   type PointerEvent,
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFaces, playerColors } from '@/core/theme/app-theme';
 import { playerSettings } from '@/features/player/controls/player-settings';
 import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
-import { positionTextParts } from '@/features/player/controls/position-text';
+import { positionTextParts, shownPosition } from '@/features/player/controls/position-text';
 import { hasFinished, isStalled } from '@/features/player/controls/playback-rules';
 import { useViewActions } from '@/features/player/controls/use-view-actions';
-import { StreamPlayerSurface } from '@/features/player/engine/stream-player-surface';
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
-import { useStreamPlayerState } from '@/features/player/engine/use-stream-player-state';
+import {
+  StreamPlayerSurface,
+  useStreamPlayerState,
+  type StreamPlayer,
+} from '@/features/player/stream-player';
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 import { MaterialSvgIcon, type MaterialSvgIconName } from '@/shared/widgets/material-svg-icon';
 
@@ -76,6 +78,10 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
   const state = useStreamPlayerState(player);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const root = useRef<HostInstance>(null);
+  const windowInsets = useSafeAreaInsets();
+  // Only the full-screen page reaches the window's edges, under the system bars; the docked box
+  // lies below the top bar. A native SafeAreaView would pad by the window's insets everywhere.
+  const barsOverlap = isFullScreen && !covered ? windowInsets : { top: 0, right: 0 };
   usePlayerKeys(root, view, { enabled: !covered, isFullScreen });
 
   const fade = useAnimatedStyle(
@@ -94,19 +100,37 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
 
   const picture = pictureBox(frame, state.size);
   const finished = hasFinished(state);
-  const times = positionTextParts(state.position, state.duration);
+  const times = positionTextParts(
+    shownPosition(state.position, state.duration, dragFraction),
+    state.duration,
+  );
+
+  // Hidden, the controls lie under the tap area, so a tap or a click where one stands only brings
+  // them back: pointerEvents 'none' on their layer is not enough on the web, where
+  // react-native-web gives the children of each 'box-none' view pointer events again. Shown, the
+  // area lies behind them and takes the taps outside the buttons.
+  const tapArea = (
+    <Pressable
+      key="tap-area"
+      style={StyleSheet.absoluteFill}
+      onPress={view.tapView}
+      testID="player-tap-area"
+      {...tapAreaOutOfReach}
+    />
+  );
 
   let middle = null;
   if (dragFraction === null) {
     middle = isStalled(state) ? (
       <ActivityIndicator
+        pointerEvents="none"
         color={playerColors.onPicture}
         size="large"
         accessibilityLabel="Loading"
         testID="player-stalled"
       />
     ) : (
-      <View style={styles.middleRow}>
+      <View style={styles.middleRow} pointerEvents="box-none">
         {!finished && (
           <IconButton
             icon="replay_10"
@@ -158,33 +182,38 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
         </View>
       ) : (
         <>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={view.tapView}
-            testID="player-tap-area"
-            {...tapAreaOutOfReach}
-          />
+          {shown && tapArea}
           <Animated.View
+            key="controls"
             style={[StyleSheet.absoluteFill, fade, { pointerEvents: shown ? 'box-none' : 'none' }]}
             aria-hidden={!shown}
             testID="player-controls"
           >
             <View style={[StyleSheet.absoluteFill, styles.dim]} pointerEvents="none" />
-            <SafeAreaView edges={['top', 'right']} style={styles.topRight} pointerEvents="box-none">
+            <View
+              style={[
+                styles.topRight,
+                { marginTop: barsOverlap.top, marginRight: barsOverlap.right },
+              ]}
+              pointerEvents="box-none"
+            >
               <IconButton icon="more_vert" label="Options" size={24} onPress={view.openOptions} />
-            </SafeAreaView>
+            </View>
             <View style={styles.centre} pointerEvents="box-none">
               {middle}
             </View>
             <View style={styles.bottomBar} pointerEvents="box-none">
               <View style={styles.bottomRow} pointerEvents="box-none">
-                <Text style={styles.position} testID="position-text">
-                  {times.position}
-                  <Text style={styles.duration}>
-                    {' / '}
-                    {times.duration}
+                {/* Only the buttons take taps: one on the text is a tap outside them. */}
+                <View pointerEvents="none">
+                  <Text style={styles.position} testID="position-text">
+                    {times.position}
+                    <Text style={styles.duration}>
+                      {' / '}
+                      {times.duration}
+                    </Text>
                   </Text>
-                </Text>
+                </View>
                 <IconButton
                   icon={state.volume > 0 ? 'volume_up' : 'volume_off'}
                   label={state.volume > 0 ? 'Mute' : 'Unmute'}
@@ -210,6 +239,7 @@ export function PlayerView({ player, isFullScreen, onFullScreenChange, covered =
               />
             </View>
           </Animated.View>
+          {!shown && tapArea}
         </>
       )}
       <OptionsSheet

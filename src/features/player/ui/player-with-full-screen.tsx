@@ -1,4 +1,4 @@
-import type { StreamPlayer } from '@/features/player/engine/stream-player-types';
+import type { StreamPlayer } from '@/features/player/stream-player';
 import { FullScreenPage } from '@/features/player/full-screen/full-screen-page';
 
 import { PlayerView } from './player-view';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initialStreamPlayerState } from '@/features/player/engine/stream-player-types';
+import { initialStreamPlayerState } from '@/features/player/stream-player';
 
 import { ProgressBar } from './progress-bar';
 

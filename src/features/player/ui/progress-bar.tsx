@@ -7,8 +7,8 @@ import {
 } from 'react-native-gesture-handler';
 
 import { playerColors } from '@/core/theme/app-theme';
-import { positionTextParts } from '@/features/player/controls/position-text';
-import type { StreamPlayerState } from '@/features/player/engine/stream-player-types';
+import { positionTextParts, shownPosition } from '@/features/player/controls/position-text';
+import type { StreamPlayerState } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
 type Props = {
@@ -61,7 +61,7 @@ export function ProgressBar({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // A screen reader says where the bar stands as the position text does, the dragged point's
   // time during a drag.
-  const times = positionTextParts(played * duration, duration);
+  const times = positionTextParts(shownPosition(state.position, duration, dragFraction), duration);
 
   // The bar brings its own gesture root: the full-screen page's bar lies outside the live
   // screen's, and the app's root has none.

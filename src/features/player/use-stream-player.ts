@@ -1,55 +1,66 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
-import { createStreamPlayer, type StreamPlayer } from '@/features/player/engine/stream-player';
+import { createStreamPlayer, type StreamPlayer } from './stream-player';
 
-import { reportUncaughtError } from './report-uncaught-error';
-
-/** One visit's player, from the screen's mount, and whether its stream has become ready. */
+/** One visit's player, from the screen's mount, and whether its stream is ready to be shown. */
 export type StreamPlayerVisit = {
   player: StreamPlayer | null;
+  /**
+   * Opened and played, and still initialised as the screen is drawn: read, not followed, so a
+   * playback error shows at the screen's next rebuild, not at each position update.
+   */
   isReady: boolean;
 };
 
-const closed: StreamPlayerVisit = { player: null, isReady: false };
+type VisitEvents = {
+  /** Once the stream is ready and playing. */
+  onReady: () => void;
+  /** A stream that could not be opened; it is not retried. */
+  onOpenError: (error: unknown) => void;
+};
 
 /**
  * Makes the visit's stream player as the screen mounts, plays it once ready, then runs `onReady`;
  * releases it as the screen closes, once the controls' views have stopped.
  *
  * A layout effect, so the first paint already holds the picture's view. A visit closed while it
- * waits goes no further; a stream that fails to open goes to the platform's report of uncaught
- * errors and is not retried.
+ * waits goes no further.
  */
-export function useStreamPlayer(url: string, onReady: () => void): StreamPlayerVisit {
-  const [visit, setVisit] = useState<StreamPlayerVisit>(closed);
-  const ready = useEffectEvent(onReady);
+export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerVisit {
+  const [visit, setVisit] = useState<{ player: StreamPlayer | null; opened: boolean }>({
+    player: null,
+    opened: false,
+  });
+  const ready = useEffectEvent(events.onReady);
+  const openError = useEffectEvent(events.onOpenError);
 
   useLayoutEffect(() => {
     const player = createStreamPlayer(url);
     let open = true;
     // The render this asks for comes before the first paint, with the picture's view in it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setVisit({ player, isReady: false });
+    setVisit({ player, opened: false });
     player.whenReady().then(
       () => {
         if (!open) return;
         player.play();
-        setVisit({ player, isReady: true });
+        setVisit({ player, opened: true });
         ready();
       },
       (error: unknown) => {
         // A player released by closing may fail its opening; that is nobody's concern.
-        if (open) reportUncaughtError(error);
+        if (open) openError(error);
       },
     );
     return () => {
       open = false;
-      setVisit(closed);
+      setVisit({ player: null, opened: false });
       // React cleans a closing screen up from the top down: the views below, with their timers
       // and their subscriptions to the player, stop after this. The player goes once they have.
       setTimeout(() => void player.release(), 0);
     };
   }, [url]);
 
-  return visit;
+  const { player, opened } = visit;
+  return { player, isReady: opened && player !== null && player.getState().isInitialized };
 }

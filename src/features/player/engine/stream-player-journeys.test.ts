@@ -1,0 +1,131 @@
+// Viewers' journeys through the stream player on Android, each a sequence that a phone really
+// produces, on the expo-video double: what the viewer sees and hears at the end.
+import { appMovesTo, leaveApp, mockAppState, windowFocus } from '@test/doubles/app-state';
+import {
+  audioFocusChange,
+  createdPlayers,
+  NativeVideoView,
+  resetExpoVideoDouble,
+  setAndroidApiLevel,
+  settle,
+  type VideoPlayer,
+} from '@test/doubles/expo-video-double';
+
+import { createStreamPlayer, duckMs } from './stream-player';
+import type { StreamPlayer } from './stream-player-types';
+
+jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
+
+let player: StreamPlayer;
+let native: VideoPlayer;
+
+/** What happens on the phone, one step at a time. */
+const steps = {
+  stall: () => native.native.stall(),
+  dataComes: () => native.native.unstall(),
+  headsetPause: () => native.native.mediaButton('pause'),
+  headsetPlay: () => native.native.mediaButton('play'),
+  viewerPlay: () => player.play(),
+  leave: () => leaveApp(),
+  comeBack: () => appMovesTo('active'),
+  aSecond: () => native.native.elapse(1),
+  notification: () => audioFocusChange('lossTransientCanDuck'),
+  notificationOver: () => {
+    jest.advanceTimersByTime(duckMs);
+    audioFocusChange('gain');
+  },
+  alarm: () => audioFocusChange('lossTransient'),
+  alarmOver: () => audioFocusChange('gain'),
+  assistant: () => {
+    windowFocus(false);
+    audioFocusChange('lossTransient');
+  },
+  assistantGone: () => {
+    audioFocusChange('gain');
+    windowFocus(true);
+  },
+};
+
+type Step = keyof typeof steps;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetExpoVideoDouble();
+  mockAppState();
+});
+
+afterEach(async () => {
+  await player.release();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe.each([24, 34])('on API %i', (api) => {
+  test.each<[string, Step[], { playing: boolean; heard: number }]>([
+    [
+      'a stall, a headset pause, away and back',
+      ['stall', 'headsetPause', 'dataComes', 'leave', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    [
+      'a headset pause, a second, away and back',
+      ['headsetPause', 'aSecond', 'leave', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    ['away and back', ['leave', 'comeBack'], { playing: true, heard: 1 }],
+    [
+      'away, a headset play, back',
+      ['leave', 'headsetPlay', 'comeBack'],
+      { playing: true, heard: 1 },
+    ],
+    ['a notification', ['notification', 'notificationOver'], { playing: true, heard: 1 }],
+    [
+      "an alarm's transient loss, then play",
+      ['alarm', 'aSecond', 'alarmOver', 'viewerPlay'],
+      { playing: true, heard: 1 },
+    ],
+    [
+      'an alarm, away and back',
+      ['alarm', 'aSecond', 'alarmOver', 'leave', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    [
+      'the assistant over a stall',
+      ['stall', 'assistant', 'dataComes', 'assistantGone'],
+      { playing: true, heard: 1 },
+    ],
+  ])('%s', async (_journey, journey, { playing, heard }) => {
+    setAndroidApiLevel(api);
+    player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
+    native = createdPlayers[0];
+    new NativeVideoView().setPlayer(native);
+    await settle();
+    native.native.becomeReady();
+    player.play();
+    await settle();
+    for (const step of journey) {
+      steps[step]();
+      await settle();
+    }
+    expect(player.getState()).toMatchObject({ isPlaying: playing, isBuffering: false });
+    expect(native.heard).toBe(heard);
+  });
+});
+
+// What the viewer hears while it lasts, on each version: Android 8 ducks by itself.
+test.each([
+  [24, 0.5],
+  [34, 0.2],
+])('on API %i a notification plays the stream at %d of its volume', async (api, ducked) => {
+  setAndroidApiLevel(api);
+  player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
+  native = createdPlayers[0];
+  await settle();
+  native.native.becomeReady();
+  player.play();
+  await settle();
+  steps.notification();
+  await settle();
+  expect(native.heard).toBeCloseTo(ducked);
+  expect(player.getState().volume).toBe(1);
+});
