@@ -11,10 +11,8 @@ export type LoadingIndicatorProps = {
 
 /**
  * The circular progress indicator: Paper's, which Android turns on the native driver. A screen
- * reader names it "Loading" and hears that it is busy.
+ * reader names it "Loading".
  */
 export function LoadingIndicator(props: LoadingIndicatorProps) {
-  // Paper says busy through accessibilityState, which react-native-web no longer reads
-  // (react-native-web/dist/modules/createDOMProps/index.js reads aria-busy alone).
-  return <ActivityIndicator accessibilityLabel="Loading" aria-busy {...props} />;
+  return <ActivityIndicator accessibilityLabel="Loading" {...props} />;
 }
