@@ -52,7 +52,11 @@ describe('the emulator’s live playlists', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode }),
     });
-    return (await fetch(new URL(name, emulator.streamUrl))).text();
+    // A mode that refuses a reload now and then is asked again, as a player does.
+    for (;;) {
+      const response = await fetch(new URL(name, emulator.streamUrl));
+      if (response.status !== 503) return response.text();
+    }
   }
 
   // hls.js lines renditions up by their discontinuity sequence, and a player that reloads a
@@ -63,6 +67,9 @@ describe('the emulator’s live playlists', () => {
     ['fmp4', ['index.m3u8'], ['seg0.m4s']],
     ['master', ['720p/index.m3u8', '180p/index.m3u8'], ['seg0.m2t']],
     ['audio-rendition', ['video/index.m3u8', 'audio/index.m3u8'], ['seg0.m4s']],
+    ['subtitles', ['video/index.m3u8', 'subtitles/index.m3u8'], ['seg0.m2t']],
+    ['date-range', ['index.m3u8'], ['seg0.m2t']],
+    ['cdn-window', ['index.m3u8'], ['seg0.m2t']],
   ]) {
     test(`${mode}: successive playlists of every rendition agree on each segment`, async () => {
       const start = Date.UTC(2026, 0, 1);
@@ -281,6 +288,42 @@ describe('each shape plays with its sound, in its own shape, on the app as on a 
       const stats = await streamStats();
       assert.ok(stats.otherHostRequests > 0, 'the other host was not reached');
       assert.equal(stats.keyRequests >= keys, true, 'the key was not fetched');
+    });
+  }
+});
+
+/**
+ * Runs in the page: the text tracks that hls.js gave the video, each with its kind, its source
+ * and the texts of its cues (a date range's cue carries the name of its attribute instead).
+ */
+function textTracks() {
+  return [...document.querySelectorAll('[data-testid="player-view"] video track')].map((track) => ({
+    kind: track.kind,
+    src: track.getAttribute('src'),
+    cues: [...(track.track.cues ?? [])].map((cue) => cue.value?.key ?? cue.text),
+  }));
+}
+
+describe('the text tracks that hls.js makes play within the page’s policy', () => {
+  for (const [mode, kind, cue] of [
+    ['subtitles', 'subtitles', /^Sous-titre \d sur 6$/],
+    ['date-range', 'metadata', /^X-AD-ID$/],
+  ]) {
+    test(`${mode}: a ${kind} track, its cues loaded, no policy violation`, async (t) => {
+      const app = await bothPlay(t, mode, [wide]);
+      const tracks = await eventually(
+        async () => {
+          const found = await app.evaluate(textTracks);
+          return found.some((track) => track.kind === kind && track.cues.length > 0) && found;
+        },
+        { message: `no ${kind} track with cues` },
+      );
+      for (const track of tracks) {
+        // The source hls.js gives every track it makes (texttrack-utils.ts createTrackNode).
+        assert.equal(track.src, 'data:,WEBVTT');
+        for (const text of track.cues) if (track.kind === kind) assert.match(text, cue);
+      }
+      assert.deepEqual(await policyViolations(app), []);
     });
   }
 });

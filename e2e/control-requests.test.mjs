@@ -210,6 +210,96 @@ describe('the live emulator', () => {
   });
 });
 
+/** A JSON control request through node:http: its status and the error it answers with. */
+function postControl(url, body) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, error: JSON.parse(text).error }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('a control request names only fields the server knows, each of its type', () => {
+  // body, the field the refusal names (null: accepted)
+  const programmeControls = [
+    ['{"foo":1}', 'foo'],
+    ['{"mode":"normal","delay":5}', 'delay'],
+    ['{"delayMs":"x"}', 'delayMs'],
+    ['{"delayMs":-1}', 'delayMs'],
+    ['{"status":"500"}', 'status'],
+    ['{"status":42}', 'status'],
+    ['{"status":500.5}', 'status'],
+    ['{"hold":"yes"}', 'hold'],
+    ['{"redirects":1.5}', 'redirects'],
+    ['{"contentType":5}', 'contentType'],
+    ['{"bodyBase64":[]}', 'bodyBase64'],
+    ['{"mode":7}', 'mode'],
+    ['{"mode":"sideways"}', 'mode'],
+    ['[{"mode":"status500"}]', 'object'],
+    ['"status500"', 'object'],
+    ['null', 'object'],
+    ['{"mode":', 'JSON'],
+    ['{}', null],
+    ['', null],
+    ['{"mode":"slow","delayMs":1500,"hold":false,"redirects":2}', null],
+    ['{"status":503,"contentType":null,"body":{"not":"an array"}}', null],
+    ['{"bodyBase64":"W10=","body":null}', null],
+  ];
+  for (const [body, field] of programmeControls) {
+    test(`the programme server answers ${body || 'an empty body'} ${field === null ? 'as accepted' : `with a 400 naming ${field}`}`, async () => {
+      await withServer({}, async (server) => {
+        const before = await (await fetch(`${server.url}/__stats`)).json();
+        const { status, error } = await postControl(`${server.url}/__control`, body);
+        const after = await (await fetch(`${server.url}/__stats`)).json();
+        if (field === null) {
+          assert.equal(status, 200, error);
+          return;
+        }
+        assert.equal(status, 400);
+        assert.match(error, new RegExp(`\\b${field}\\b`));
+        assert.deepEqual(after.settings, before.settings, 'a refused request changed the settings');
+      });
+    });
+  }
+
+  const emulatorControls = [
+    ['{"mode":"offline","foo":1}', 'foo'],
+    ['{"mod":"offline"}', 'mod'],
+    ['{"mode":"sideways"}', 'mode'],
+    ['{"mode":1}', 'mode'],
+    ['["offline"]', 'object'],
+    ['{"mode":"offline"}', null],
+    ['{}', null],
+  ];
+  for (const [body, field] of emulatorControls) {
+    test(`the live emulator answers ${body} ${field === null ? 'as accepted' : `with a 400 naming ${field}`}`, async () => {
+      const emulator = await startLiveEmulator({ port: 0 });
+      try {
+        const { status, error } = await postControl(`${emulator.url}/__control`, body);
+        const { mode } = await (await fetch(`${emulator.url}/__stats`)).json();
+        if (field === null) {
+          assert.equal(status, 200, error);
+          return;
+        }
+        assert.equal(status, 400);
+        assert.match(error, new RegExp(`\\b${field}\\b`));
+        assert.equal(mode, 'normal', 'a refused request changed the mode');
+      } finally {
+        await emulator.close();
+      }
+    });
+  }
+});
+
 describe('a page of another origin in Chromium', () => {
   let browser;
   let pageServer;

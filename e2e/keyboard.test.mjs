@@ -119,24 +119,24 @@ test('M mutes and gives the volume back, showing the controls', async (t) => {
 test('the left and right arrows seek 10 s back and forward, showing the controls', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());
-  // The position counts from the start of the live window, which moves on with the stream.
-  const position = await shownPosition(page);
-  assert.ok(position >= 2, `at ${position} s, too near the window's start to seek back`);
+  // Paused, so that only a seek moves the picture on.
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: 'Play', exact: true }).last().waitFor();
   const { time: before } = await videoState(page);
-  await page.keyboard.press('ArrowLeft');
-  await controlsShow(page, 'ArrowLeft');
-  await eventually(async () => (await shownPosition(page)) === 0, {
-    message: `ArrowLeft did not seek back from ${position} s to the window's start`,
-  });
-  assert.ok((await videoState(page)).time < before - 1, 'the video did not go back');
-
-  await page.getByRole('button', { name: 'Pause', exact: true }).last().click();
-  const { time: back } = await videoState(page);
   await page.keyboard.press('ArrowRight');
   // Forward lands 10 s on, or at the window's end, several seconds past its start.
-  await eventually(async () => (await videoState(page)).time > back + 4, {
-    message: `ArrowRight did not seek forward from ${back} s`,
+  await eventually(async () => (await videoState(page)).time > before + 4, {
+    message: `ArrowRight did not seek forward from ${before} s`,
   });
+
+  const { time: forward } = await videoState(page);
+  await page.keyboard.press('ArrowLeft');
+  // The position counts from the start of the live window, which moves on with the stream; a
+  // seek back stops one target duration (the emulator's 2 s) into it.
+  await eventually(async () => (await shownPosition(page)) <= 2, {
+    message: `ArrowLeft did not seek back from ${forward} s to the window's start`,
+  });
+  assert.ok((await videoState(page)).time < forward - 4, 'the video did not go back');
   assert.deepEqual(page.uncaughtErrors, []);
 });
 

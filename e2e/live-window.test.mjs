@@ -1,19 +1,60 @@
 // The web player on a live stream whose playlist window has moved on by more than its own length:
 // the position text, the progress bar and the 10 s buttons act on the window alone, as expo-video
-// reports it on Android, so that a seek lands on media the playlist still holds.
+// reports it on Android, so that a seek lands on media the playlist still holds. The window moves
+// on by whole segments at each reload, so a seek or a resume leaves the playhead at least one
+// target duration into it, and the picture never plays media that has left it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { browserForTests, eventually, newPage, streamUrl, url } from './harness.mjs';
+import { browserForTests, eventually, newPage, setStreamMode, streamUrl, url } from './harness.mjs';
 
 const browser = browserForTests();
 
-/** The live playlist's window as the emulator serves it now: the sum of its segments' lengths. */
+/** A live playlist's media sequence, target duration and segment lengths. */
+function playlistWindow(playlist) {
+  const tag = (name) => Number(new RegExp(`^#EXT-X-${name}:(\\d+)`, 'm').exec(playlist)[1]);
+  return {
+    sequence: tag('MEDIA-SEQUENCE'),
+    targetDuration: tag('TARGETDURATION'),
+    segments: [...playlist.matchAll(/^#EXTINF:([\d.]+)/gm)].map(([, seconds]) => Number(seconds)),
+  };
+}
+
+/**
+ * The live playlist's window as the emulator serves it now: the sum of its segments' lengths (a
+ * mode that refuses a request now and then is asked again).
+ */
 async function windowSeconds() {
-  const playlist = await (await fetch(streamUrl)).text();
-  return [...playlist.matchAll(/^#EXTINF:([\d.]+)/gm)].reduce(
-    (sum, [, seconds]) => sum + Number(seconds),
-    0,
-  );
+  const response = await eventually(async () => {
+    const answer = await fetch(streamUrl);
+    return answer.ok && answer;
+  });
+  const { segments } = playlistWindow(await response.text());
+  return segments.reduce((sum, seconds) => sum + seconds, 0);
+}
+
+/**
+ * Follows the live window that the page's player has loaded, in the element's own time: hls.js
+ * times the first playlist it loads from 0 at its first segment, and each playlist it loads
+ * since moves the window on by the segments that left it. Every segment of the emulator's loop
+ * lasts 2 s. Returns a function giving {start, end, targetDuration} as of the last playlist.
+ */
+function followWindow(page) {
+  const segmentSeconds = 2;
+  let first = null;
+  let latest = null;
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.endsWith('.m3u8') || response.status() !== 200) return;
+    const loaded = playlistWindow(await response.text());
+    assert.ok(loaded.segments.every((seconds) => seconds === segmentSeconds));
+    first ??= loaded.sequence;
+    if (latest === null || loaded.sequence >= latest.sequence) latest = loaded;
+  });
+  return () => {
+    if (latest === null) return null;
+    const start = (latest.sequence - first) * segmentSeconds;
+    const end = start + latest.segments.length * segmentSeconds;
+    return { start, end, targetDuration: latest.targetDuration };
+  };
 }
 
 /** "mm:ss" or "hh:mm:ss" in seconds. */
@@ -54,18 +95,6 @@ function recordPlayback() {
   setInterval(notePlayed, 20);
 }
 
-/**
- * The live window in the element's own time, from what it has buffered: hls.js loads up to the
- * playlist's last segment, so the window ends there and begins its length before.
- */
-function windowInElementTime(page, length) {
-  return video(page).evaluate((element, seconds) => {
-    const { buffered } = element;
-    const end = buffered.end(buffered.length - 1);
-    return { start: end - seconds, end };
-  }, length);
-}
-
 async function showControls(page) {
   if ((await page.getByRole('button', { name: 'Options' }).count()) > 0) return;
   // A touch: a mouse would hover over the picture first, which already shows the controls.
@@ -73,20 +102,34 @@ async function showControls(page) {
   await page.getByRole('button', { name: 'Options' }).waitFor();
 }
 
-/** "/live" once its picture plays and the playlist's window has moved on past its own length. */
-async function openLiveWindowMovedOn() {
+async function press(page, name) {
+  await showControls(page);
+  await page.getByRole('button', { name, exact: true }).last().tap();
+}
+
+function elementTime(page) {
+  return video(page).evaluate((element) => element.currentTime);
+}
+
+/**
+ * "/live" once its picture plays, in the stream `mode`; on `windowsOn` windows past the first
+ * segment the player loaded, so that the playlist's window holds none of that any more.
+ */
+async function openLive({ mode = 'normal', windowsOn = 2 } = {}) {
+  await setStreamMode(mode);
   const length = await windowSeconds();
   const page = await newPage(browser());
+  const liveWindow = followWindow(page);
   await page.goto(url('/live'));
   await video(page).waitFor({ state: 'attached' });
   // The element's time runs from the first segment that the player loaded, a window's length
-  // or less before the live edge; twice the length on, the window holds none of that any more.
-  await eventually(
-    () => video(page).evaluate((element, seconds) => element.currentTime > 2 * seconds, length),
-    { timeoutMs: 60000, message: 'the stream did not play on for two windows' },
-  );
+  // or less before the live edge.
+  await eventually(async () => (await elementTime(page)) > Math.max(windowsOn * length, 1), {
+    timeoutMs: 60000 + windowsOn * length * 1000,
+    message: 'the stream did not play on',
+  });
   await showControls(page);
-  return { page, length };
+  return { page, length, liveWindow };
 }
 
 /** The text under the picture reads a position within a window of `length` seconds. */
@@ -102,9 +145,9 @@ async function assertTextWithinWindow(page, length) {
 /**
  * Waits until the element plays on from the one seek made, and checks that it did within a second
  * (a seek to media that has left the playlist freezes for seconds) and without the stall
- * indicator. Resolves to where the seek landed.
+ * indicator. Resolves to the seek: where it landed, and the window it landed in.
  */
-async function assertPlaysOnAtOnce(page) {
+async function assertPlaysOnAtOnce(page, liveWindow) {
   const seek = await eventually(async () => {
     const { seeks } = await page.evaluate(() => window.playback);
     return seeks.length > 0 && seeks[0].playedAt !== null && seeks[0];
@@ -114,53 +157,128 @@ async function assertPlaysOnAtOnce(page) {
   assert.equal(stalls, 0, 'the stall indicator showed after the seek');
   const waitedMs = seek.playedAt - seek.at;
   assert.ok(waitedMs < 1000, `the picture froze for ${waitedMs} ms after the seek`);
-  return seek.to;
+  return { landed: seek.to, window: liveWindow() };
 }
 
-// A segment may come or go between reading the window and the seek.
-const slackSeconds = 2;
+// Where a seek lands may differ by a frame from where it was sent.
+const frameSeconds = 0.1;
+// A fragment loaded after a seek holds the playhead while the window moves on.
+const loadSlackSeconds = 0.5;
+
+/**
+ * The seek landed one target duration or more into the window, and no later than `atMost` (or
+ * that earliest place, where `atMost` lies before it).
+ */
+function assertLandedInWindow({ landed, window: liveWindow }, atMost = liveWindow.end) {
+  const earliest = liveWindow.start + liveWindow.targetDuration;
+  const latest = Math.max(atMost, earliest);
+  assert.ok(
+    landed >= earliest - frameSeconds && landed <= latest + frameSeconds,
+    `the seek landed at ${landed} s, not between ${earliest} and ${latest} s in the window ` +
+      JSON.stringify(liveWindow),
+  );
+}
+
+/**
+ * Watches for `reloads` reloads of the playlist: the picture plays within the window at each of
+ * them (never on media that has left it), and the position text moves on with it.
+ */
+async function assertPlaysWithinWindow(page, liveWindow, reloads = 3) {
+  const { targetDuration } = liveWindow();
+  const samples = [];
+  const until = Date.now() + reloads * targetDuration * 1000;
+  while (Date.now() < until) {
+    const time = await elementTime(page);
+    samples.push({ time, window: liveWindow(), text: await positionText(page) });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  for (const sample of samples) {
+    assert.ok(
+      sample.time >= sample.window.start - loadSlackSeconds,
+      `the picture played at ${sample.time} s, before the window ${JSON.stringify(sample.window)}`,
+    );
+  }
+  const positions = samples.map((sample) => sample.text.position);
+  assert.ok(
+    Math.max(...positions) > Math.min(...positions),
+    `the position text stood at ${positions[0]} s while the picture moved`,
+  );
+}
+
+/** The picture plays on, within the window after the tap or the press that `act` makes. */
+async function seekAndCheck(page, liveWindow, act, atMost) {
+  await page.evaluate(recordPlayback);
+  await act();
+  const seek = await assertPlaysOnAtOnce(page, liveWindow);
+  assertLandedInWindow(seek, atMost);
+  await assertPlaysWithinWindow(page, liveWindow);
+  await showControls(page);
+  await assertTextWithinWindow(page, seek.window.end - seek.window.start);
+  return seek;
+}
+
+async function tapBarAt(page, fraction) {
+  await showControls(page);
+  const bar = page.getByTestId('progress-bar');
+  const { width, height } = await bar.boundingBox();
+  await bar.tap({ position: { x: width * fraction, y: height / 2 } });
+}
 
 describe('on a live window that has moved on by more than its length', () => {
   test('the text reads a position within the window, and its length as the duration', async () => {
-    const { page, length } = await openLiveWindowMovedOn();
+    const { page, length } = await openLive();
     await assertTextWithinWindow(page, length);
     assert.deepEqual(page.uncaughtErrors, []);
     await page.context().close();
   });
 
-  test('a tap at 5 % of the bar lands in the window and plays on from there at once', async () => {
-    const { page, length } = await openLiveWindowMovedOn();
-    await page.evaluate(recordPlayback);
-    const liveWindow = await windowInElementTime(page, length);
-    const bar = page.getByTestId('progress-bar');
-    const { width, height } = await bar.boundingBox();
-    await bar.tap({ position: { x: width * 0.05, y: height / 2 } });
-
-    const landed = await assertPlaysOnAtOnce(page);
-    const target = liveWindow.start + 0.05 * length;
-    assert.ok(
-      Math.abs(landed - target) <= slackSeconds,
-      `the tap landed at ${landed} s, not near 5 % into the window ${JSON.stringify(liveWindow)}`,
+  test('the player keeps no more media behind the playhead than the window reaches', async () => {
+    const { page, length, liveWindow } = await openLive({ windowsOn: 3 });
+    const { targetDuration } = liveWindow();
+    // hls.js trims its back buffer to whole target durations, at each new fragment.
+    const kept = await video(page).evaluate(
+      (element) => element.currentTime - element.buffered.start(0),
     );
-    await showControls(page);
-    await assertTextWithinWindow(page, length);
-    assert.deepEqual(page.uncaughtErrors, []);
+    assert.ok(
+      kept <= length + 2 * targetDuration,
+      `${kept} s of media kept behind the playhead, in a ${length} s window`,
+    );
     await page.context().close();
   });
 
-  test('back 10 s stops at the start of the window', async () => {
-    const { page, length } = await openLiveWindowMovedOn();
-    await page.evaluate(recordPlayback);
-    const liveWindow = await windowInElementTime(page, length);
-    await page.getByRole('button', { name: 'Back 10 seconds' }).tap();
+  for (const [mode, windowsOn, what] of [
+    ['normal', 2, 'an 8 s window'],
+    ['cdn-window', 0, 'a 36 s window of changing target duration, a refresh refused now and then'],
+  ]) {
+    test(`${what}: a tap at 5 % of the bar lands one target duration in, and plays on within it`, async () => {
+      const { page, liveWindow } = await openLive({ mode, windowsOn });
+      await seekAndCheck(page, liveWindow, () => tapBarAt(page, 0.05));
+      assert.deepEqual(page.uncaughtErrors, []);
+      await page.context().close();
+    });
+  }
 
-    const landed = await assertPlaysOnAtOnce(page);
-    assert.ok(
-      landed >= liveWindow.start - slackSeconds,
-      `back 10 s landed at ${landed} s, before the window ${JSON.stringify(liveWindow)}`,
-    );
-    await showControls(page);
-    await assertTextWithinWindow(page, length);
+  test('back 10 s stops one target duration into the window', async () => {
+    const { page, liveWindow } = await openLive();
+    const before = await elementTime(page);
+    await seekAndCheck(page, liveWindow, () => press(page, 'Back 10 seconds'), before);
+    await page.context().close();
+  });
+
+  test('paused past the window, play rejoins it with the text moving, and back 10 s stays in it', async () => {
+    const { page, length, liveWindow } = await openLive();
+    await press(page, 'Pause');
+    const pausedAt = await elementTime(page);
+    // Paused until the window has left the paused picture by more than its own length.
+    await eventually(() => liveWindow().start > pausedAt + length, {
+      timeoutMs: 60000,
+      message: 'the window did not move on past the paused picture',
+    });
+    const resumed = await seekAndCheck(page, liveWindow, () => press(page, 'Play'));
+    assert.ok(resumed.landed > pausedAt + length, 'the picture played on from before the window');
+    const before = await elementTime(page);
+    await seekAndCheck(page, liveWindow, () => press(page, 'Back 10 seconds'), before);
+    assert.deepEqual(page.uncaughtErrors, []);
     await page.context().close();
   });
 });

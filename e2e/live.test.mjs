@@ -169,6 +169,41 @@ test('by touch, the box is dragged to the bottom-right corner and a tap brings i
   assert.deepEqual(page.uncaughtErrors, []);
 });
 
+test('the box goes round the four corners by mouse drags, each glide ending in its corner', async (t) => {
+  const page = await newPage(browser());
+  t.after(() => page.context().close());
+  await openLive(page);
+  const container = await rect(page, 'floating-container');
+  const floatingHeight = (100 * container.height) / container.width;
+  const left = container.x + 16;
+  const right = container.x + container.width - 116;
+  const top = container.y + 16;
+  const bottom = container.y + container.height - floatingHeight - 16;
+
+  await page.getByLabel(pipLabel).click();
+  let box = await boxSettlesAt(page, { x: right, y: top }, 'the box did not float');
+  for (const [name, corner] of [
+    ['top left', { x: left, y: top }],
+    ['bottom left', { x: left, y: bottom }],
+    ['bottom right', { x: right, y: bottom }],
+    ['top right', { x: right, y: top }],
+  ]) {
+    // Picked up at its middle and let go a little short of the corner.
+    const from = { x: box.x + 50, y: box.y + floatingHeight / 2 };
+    const to = {
+      x: from.x + (corner.x - box.x) * 0.8,
+      y: from.y + (corner.y - box.y) * 0.8,
+    };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 15 });
+    await page.mouse.up();
+    box = await boxSettlesAt(page, corner, `the box did not glide to the ${name} corner`);
+  }
+  await timeMovesOn(page, 'the stream stopped after the drags');
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
 test('choosing "Programmes" while floating closes the screen and its stream', async (t) => {
   const page = await newPage(browser());
   t.after(() => page.context().close());
@@ -179,8 +214,12 @@ test('choosing "Programmes" while floating closes the screen and its stream', as
   });
 
   await page.getByRole('tab', { name: 'Programmes' }).click();
+  // The live screen closes some tens of milliseconds after the press, and until then its own
+  // list, floating, shows the same titles as the schedule.
+  await eventually(async () => (await page.getByText('KAZPO en Direct').count()) === 0, {
+    message: 'the live screen stayed open',
+  });
   await page.getByText('Journal télévisé', { exact: true }).waitFor();
-  assert.equal(await page.getByText('KAZPO en Direct').count(), 0);
   await eventually(async () => (await page.locator('video').count()) === 0, {
     message: 'a video element is left behind',
   });

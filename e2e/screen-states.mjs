@@ -228,6 +228,26 @@ async function showControls(page) {
     .last()
     .hover({ position: { x: 20, y: 20 } });
   await page.getByRole('button', { name: 'Options' }).last().waitFor();
+  // Shown means faded all the way in: halfway, the white texts are grey to a contrast check.
+  await eventually(
+    () =>
+      page
+        .getByTestId('player-controls')
+        .last()
+        .evaluate((layer) => getComputedStyle(layer).opacity === '1'),
+    { message: 'the controls did not fade in' },
+  );
+}
+
+/** Waits until the sheet has faded all the way in, for the same reason as the controls. */
+async function sheetShown(page, testId) {
+  await eventually(
+    () =>
+      page
+        .getByTestId(`${testId}-surface`)
+        .evaluate((sheet) => getComputedStyle(sheet).opacity === '1'),
+    { message: `the ${testId} did not fade in` },
+  );
 }
 
 /** The live screen's player paused, so that its controls stay up. */
@@ -266,6 +286,7 @@ export const playerStates = [
       await pausedWithControls(page);
       await page.getByRole('button', { name: 'Options' }).last().click();
       await page.getByText('Cancel', { exact: true }).waitFor();
+      await sheetShown(page, 'options-sheet');
     },
   },
   {
@@ -276,6 +297,7 @@ export const playerStates = [
       await page.getByRole('button', { name: 'Options' }).last().click();
       await page.getByText('Playback speed', { exact: true }).click();
       await page.getByText('0.25', { exact: true }).waitFor();
+      await sheetShown(page, 'speed-sheet');
     },
   },
   {

@@ -112,7 +112,7 @@ describe('the policy follows the variables of the build', () => {
       'an HTTPS stream reaches any https: origin, the programme server the only plain-HTTP one',
       { programme: 'http://192.168.1.20:8000', stream: 'https://cdn.example' },
       ['http://192.168.1.20:8000', 'https:'],
-      ['https:', 'blob:'],
+      ['https:', 'blob:', 'data:'],
     ],
     [
       'a plain-HTTP stream reaches its own origin and the listed ones, not the whole scheme',
@@ -122,13 +122,13 @@ describe('the policy follows the variables of the build', () => {
         streamOrigins: ['http://127.0.0.1:8101'],
       },
       ['http://127.0.0.1:8000', 'http://127.0.0.1:8100', 'http://127.0.0.1:8101'],
-      ['http://127.0.0.1:8100', 'http://127.0.0.1:8101', 'blob:'],
+      ['http://127.0.0.1:8100', 'http://127.0.0.1:8101', 'blob:', 'data:'],
     ],
     [
       'one origin for both is named once',
       { programme: 'http://10.0.0.5:8000', stream: 'http://10.0.0.5:8000' },
       ['http://10.0.0.5:8000'],
-      ['http://10.0.0.5:8000', 'blob:'],
+      ['http://10.0.0.5:8000', 'blob:', 'data:'],
     ],
   ]) {
     test(name, () => {
@@ -178,7 +178,7 @@ test("the page names the programme server and the stream's two hosts as the only
   assert.deepEqual(directives['default-src'], ["'none'"]);
   assert.deepEqual(directives['script-src'], ["'self'"]);
   assert.deepEqual(directives['connect-src'], [programmeOrigin, streamOrigin, otherOrigin]);
-  assert.deepEqual(directives['media-src'], [streamOrigin, otherOrigin, 'blob:']);
+  assert.deepEqual(directives['media-src'], [streamOrigin, otherOrigin, 'blob:', 'data:']);
 });
 
 test('with the policy, the stream plays and the programmes are listed on both screens', async (t) => {

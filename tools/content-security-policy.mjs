@@ -6,7 +6,10 @@
 //
 // What the page may load: its own scripts, fonts and images; connections to the programme
 // server and to the stream's delivery network; media from that network (the browser's own HLS)
-// and from blob: (hls.js hands the element a MediaSource). A delivery network reaches beyond
+// and from blob: (hls.js hands the element a MediaSource), and data: for media alone: each text
+// track that hls.js makes for subtitles, ID3 or date-range cues is given the source
+// `data:,WEBVTT` (hls.js src/utils/texttrack-utils.ts, createTrackNode), and a policy cannot name one
+// data: address, only the scheme. A delivery network reaches beyond
 // the playlist's host (a redirect to an edge host, segments or an AES-128 key on hosts of their
 // own), and which hosts it uses is its business, not the build's: an HTTPS stream may use any
 // https: origin, and the programme server stays the only plain-HTTP origin. A plain-HTTP stream
@@ -85,7 +88,7 @@ export function contentSecurityPolicy({ programme, stream, streamOrigins = [] })
     "font-src 'self'",
     "img-src 'self'",
     `connect-src ${connections}`,
-    `media-src ${[...new Set(delivery)].join(' ')} blob:`,
+    `media-src ${[...new Set(delivery)].join(' ')} blob: data:`,
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');

@@ -183,3 +183,60 @@ export function refuseControl(req, res, pathname) {
   if (refusal) sendJson(res, refusal.status, { error: refusal.error });
   return refusal !== null;
 }
+
+/** What a control field may hold: how a refusal names it, and the test of a value. */
+export const controlValue = {
+  string: { expected: 'a string', accepts: (value) => typeof value === 'string' },
+  stringOrNull: {
+    expected: 'a string or null',
+    accepts: (value) => value === null || typeof value === 'string',
+  },
+  boolean: { expected: 'true or false', accepts: (value) => typeof value === 'boolean' },
+  count: {
+    expected: 'a whole number of 0 or more',
+    accepts: (value) => Number.isSafeInteger(value) && value >= 0,
+  },
+  milliseconds: {
+    expected: 'a number of 0 or more',
+    accepts: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
+  },
+  httpStatus: {
+    expected: 'an HTTP status from 200 to 599',
+    accepts: (value) => Number.isInteger(value) && value >= 200 && value <= 599,
+  },
+  json: { expected: 'any JSON value', accepts: () => true },
+  oneOf: (choices) => ({
+    expected: `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}`,
+    accepts: (value) => choices.includes(value),
+  }),
+};
+
+/**
+ * The control object that the JSON `text` holds, or the error that refuses it: text that is not
+ * a JSON object, a field that `fields` does not name, or a value its entry does not accept. An
+ * empty text is the empty object. The error names the field, so that a test's typo is not taken
+ * silently for "change nothing".
+ */
+export function parseControl(text, fields) {
+  let control;
+  try {
+    control = text ? JSON.parse(text) : {};
+  } catch (error) {
+    return { error: `the body is not JSON: ${error.message}` };
+  }
+  if (control === null || typeof control !== 'object' || Array.isArray(control)) {
+    return { error: 'the body must be a JSON object' };
+  }
+  for (const [name, value] of Object.entries(control)) {
+    if (!Object.hasOwn(fields, name)) {
+      const known = Object.keys(fields).join(', ');
+      return { error: `unknown field "${name}" (the fields are ${known})` };
+    }
+    if (!fields[name].accepts(value)) {
+      return {
+        error: `field "${name}" must be ${fields[name].expected}, not ${JSON.stringify(value)}`,
+      };
+    }
+  }
+  return { control };
+}

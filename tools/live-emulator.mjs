@@ -29,9 +29,17 @@
 //   redirect              index.m3u8 answers 302 to the same path on the other host
 //   gzip                  normal, its playlists gzip-encoded for a client that accepts it
 //   no-cors               normal without any CORS header (no browser page may read it)
+//   subtitles             a multi-variant playlist: the normal stream with French WebVTT
+//                         subtitles, an EXT-X-MEDIA TYPE=SUBTITLES rendition of 2 s segments
+//   date-range            normal, announcing an advertising break at each loop's start with an
+//                         EXT-X-DATERANGE tag (players turn it into a metadata cue)
+//   cdn-window            a 36 s window (18 segments) dated as program-date-time dates them,
+//                         whose target duration goes from 2 s to 4 s and back each half minute,
+//                         one playlist request in five refused with a 503, as a busy edge does
 //
 // Control endpoints, for tests:
-//   POST /__control        JSON {mode}
+//   POST /__control        JSON {mode}: another field, or a mode not listed here, is refused
+//                          with a 400 that names the field
 //   POST /__control/reset  back to the start-up mode, counts 0
 //   GET  /__stats          {playlistRequests, segmentRequests, keyRequests, otherHostRequests,
 //                          lastRequestAt, mode}: segments include init segments; the other
@@ -47,7 +55,9 @@ import {
   controlPath,
   createJsonServer,
   corsHeaders,
+  controlValue,
   listen,
+  parseControl,
   readBody,
   refuseControl,
   runAsCli,
@@ -81,6 +91,9 @@ export const modes = [
   'redirect',
   'gzip',
   'no-cors',
+  'cdn-window',
+  'subtitles',
+  'date-range',
 ];
 
 /**
@@ -123,7 +136,8 @@ export function offsetDate(ms) {
  * agree on numbers and discontinuities. The loop's timestamps start again at every wrap, so each
  * wrap is a discontinuity (without the tag players stall there), as is each segment marked
  * `discontinuity`. `tags` go before the first segment; `uriOf` and `dateOf` write a segment's
- * address and its PROGRAM-DATE-TIME.
+ * address and its PROGRAM-DATE-TIME; `targetDuration` replaces the one worked out from the
+ * segments.
  */
 export function livePlaylist(
   segments,
@@ -134,6 +148,7 @@ export function livePlaylist(
     tags = [],
     uriOf = (segment) => segment.uri,
     dateOf = (ms) => new Date(ms).toISOString(),
+    targetDuration,
   } = {},
 ) {
   const count = segments.length;
@@ -160,7 +175,8 @@ export function livePlaylist(
 
   // Each EXTINF rounded to the nearest second may not exceed the target (an AAC segment runs a
   // frame over its 2 s).
-  const target = Math.round(Math.max(...segments.map((segment) => segment.duration)));
+  const target =
+    targetDuration ?? Math.round(Math.max(...segments.map((segment) => segment.duration)));
   const lines = [
     '#EXTM3U',
     `#EXT-X-VERSION:${version}`,
@@ -196,7 +212,9 @@ const masterRenditions = [
   { name: '180p', resolution: '320x180', codecs: 'avc1.42c01e,mp4a.40.2' },
 ];
 
-/** A multi-variant playlist of `variants` {uri, rates, resolution?, codecs?, audio?}. */
+/**
+ * A multi-variant playlist of `variants` {uri, rates, resolution?, codecs?, audio?, subtitles?}.
+ */
 function masterPlaylist(variants, media = []) {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS', ...media];
   for (const variant of variants) {
@@ -207,10 +225,39 @@ function masterPlaylist(variants, media = []) {
       variant.resolution && `RESOLUTION=${variant.resolution}`,
       'FRAME-RATE=10.000',
       variant.audio && `AUDIO="${variant.audio}"`,
+      variant.subtitles && `SUBTITLES="${variant.subtitles}"`,
     ];
     lines.push(`#EXT-X-STREAM-INF:${attributes.filter(Boolean).join(',')}`, variant.uri);
   }
   return `${lines.join('\n')}\n`;
+}
+
+/**
+ * The date-range mode's cue for a window that starts at `startMs`: an advertising break of 4 s
+ * announced at the start of the loop playing there, its ID and attributes the same at every
+ * reload that lists it. Players make a cue of each attribute beyond the standard ones (X-AD-ID).
+ */
+function breakDateRange(segments, startMs) {
+  const loopMs = Math.round(segments.reduce((sum, segment) => sum + segment.duration, 0) * 1000);
+  const loop = Math.floor(startMs / loopMs);
+  return (
+    `#EXT-X-DATERANGE:ID="break-${loop}",CLASS="com.kazpo.break",` +
+    `START-DATE="${new Date(loop * loopMs).toISOString()}",DURATION=4.000,X-AD-ID="pub-${loop}"`
+  );
+}
+
+/** The cdn-window mode's window: 18 of the loop's 2 s segments. */
+const cdnWindowSegments = 18;
+/** The cdn-window mode refuses one playlist request in this many with a 503. */
+const cdnRefusedRefreshEvery = 5;
+
+/**
+ * The cdn-window mode's target duration at `nowMs`: 2 s in the first half of each minute, 4 s in
+ * the second, as a packager restarted with other settings announces; hls.js reloads the playlist
+ * once a target duration, so the window moves on by one or two segments at each reload.
+ */
+export function cdnTargetDuration(nowMs) {
+  return Math.floor(nowMs / 30000) % 2 === 0 ? 2 : 4;
 }
 
 /**
@@ -236,6 +283,7 @@ function readStreams(dir, windowSize) {
         version: rendition.map ? 6 : 3,
       });
   };
+  const segmentMs = plain.segments[0].duration * 1000;
   const plainStream = { playlists: new Map([['index.m3u8', live(plain)]]), files: filesOf(plain) };
 
   const master = masterRenditions.map((variant) => ({
@@ -296,6 +344,23 @@ function readStreams(dir, windowSize) {
     map: null,
   };
 
+  const subtitles = readRendition(path.join(dir, 'subtitles'));
+  const withSubtitles = masterPlaylist(
+    [
+      {
+        uri: 'video/index.m3u8',
+        rates: bitRates(plain.segments),
+        resolution: '320x180',
+        codecs: 'avc1.42c01e,mp4a.40.2',
+        subtitles: 'subtitles',
+      },
+    ],
+    [
+      '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subtitles",NAME="Français",LANGUAGE="fr",' +
+        'DEFAULT=YES,AUTOSELECT=YES,URI="subtitles/index.m3u8"',
+    ],
+  );
+
   const encrypted = readRendition(path.join(dir, 'aes-128'));
   const key = readFileSync(path.join(dir, 'aes-128', 'key.bin'));
 
@@ -345,6 +410,39 @@ function readStreams(dir, windowSize) {
       ]),
       files: plainStream.files,
     },
+    subtitles: {
+      playlists: new Map([
+        ['index.m3u8', () => withSubtitles],
+        ['video/index.m3u8', live(plain)],
+        ['subtitles/index.m3u8', live(subtitles)],
+      ]),
+      files: new Map([...filesOf(plain, 'video/'), ...filesOf(subtitles, 'subtitles/')]),
+    },
+    'date-range': {
+      playlists: new Map([
+        [
+          'index.m3u8',
+          (nowMs) =>
+            livePlaylist(plain.segments, nowMs, windowSize, {
+              tags: [breakDateRange(plain.segments, nowMs - windowSize * segmentMs)],
+            }),
+        ],
+      ]),
+      files: plainStream.files,
+    },
+    'cdn-window': {
+      playlists: new Map([
+        [
+          'index.m3u8',
+          (nowMs) =>
+            livePlaylist(plain.segments, nowMs, cdnWindowSegments, {
+              dateOf: offsetDate,
+              targetDuration: cdnTargetDuration(nowMs),
+            }),
+        ],
+      ]),
+      files: plainStream.files,
+    },
   };
   for (const mode of ['playlist404', 'segment404', 'offline', 'redirect', 'gzip', 'no-cors']) {
     streams[mode] = plainStream;
@@ -352,11 +450,14 @@ function readStreams(dir, windowSize) {
   return { streams, key };
 }
 
+const controlFields = { mode: controlValue.oneOf(modes) };
+
 const contentTypes = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m2t': 'video/mp2t',
   '.m4s': 'video/iso.segment',
   '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 const cors = corsHeaders('Content-Type, Range');
@@ -413,6 +514,14 @@ export async function startLiveEmulator({
     else stats.segmentRequests += 1;
     if (onOtherHost) stats.otherHostRequests += 1;
     stats.lastRequestAt = now();
+    if (
+      isPlaylist &&
+      current === 'cdn-window' &&
+      stats.playlistRequests % cdnRefusedRefreshEvery === 0
+    ) {
+      send(req, res, 503, { 'Content-Type': 'text/plain', 'Retry-After': '1' }, 'busy');
+      return;
+    }
     const refused =
       current === 'offline' ||
       (isPlaylist && current === 'playlist404') ||
@@ -465,21 +574,12 @@ export async function startLiveEmulator({
     }
     if (refuseControl(req, res, pathname)) return;
     if (req.method === 'POST' && pathname === '/__control') {
-      const text = await readBody(req);
-      let control;
-      try {
-        control = text ? JSON.parse(text) : {};
-      } catch (error) {
-        sendJson(res, 400, { error: error.message }, cors);
+      const { control, error } = parseControl(await readBody(req), controlFields);
+      if (error) {
+        sendJson(res, 400, { error }, cors);
         return;
       }
-      if (control.mode !== undefined) {
-        if (!modes.includes(control.mode)) {
-          sendJson(res, 400, { error: `unknown mode "${control.mode}"` }, cors);
-          return;
-        }
-        current = control.mode;
-      }
+      current = control.mode ?? current;
       sendJson(res, 200, { mode: current }, cors);
       return;
     }

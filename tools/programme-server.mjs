@@ -8,7 +8,9 @@
 // 0.0.0.0 (or the machine's LAN address) with --host to serve a phone.
 //
 // Control endpoints, for tests:
-//   POST /__control          JSON {mode?, status?, contentType?, delayMs?, body?, bodyBase64?, redirects?}
+//   POST /__control          JSON {mode?, status?, contentType?, delayMs?, hold?, body?, bodyBase64?,
+//                            redirects?}: a field it does not know, or a value of the wrong type,
+//                            is refused with a 400 that names the field
 //   POST /__control/reset    back to the start-up mode, request count 0, held answers released
 //   POST /__control/release  sends every answer that the "hold" mode is keeping back
 //   GET  /__stats            {programmeRequests, held, settings}
@@ -19,7 +21,9 @@ import {
   controlPath,
   createJsonServer,
   corsHeaders,
+  controlValue,
   listen,
+  parseControl,
   readBody,
   refuseControl,
   runAsCli,
@@ -86,6 +90,18 @@ function settingsForMode(mode, delayMs) {
       throw new Error(`unknown mode "${mode}"`);
   }
 }
+
+/** The fields of a control request and what each may hold. */
+const controlFields = {
+  mode: controlValue.string,
+  status: controlValue.httpStatus,
+  contentType: controlValue.stringOrNull,
+  delayMs: controlValue.milliseconds,
+  hold: controlValue.boolean,
+  body: controlValue.json,
+  bodyBase64: controlValue.string,
+  redirects: controlValue.count,
+};
 
 /** Applies a control request on top of the mode it names (or of the current settings). */
 function applyControl(current, control) {
@@ -201,11 +217,15 @@ export async function startProgrammeServer({
     }
     if (refuseControl(req, res, pathname)) return;
     if (req.method === 'POST' && pathname === '/__control') {
+      const { control, error } = parseControl(await readBody(req), controlFields);
+      if (error) {
+        sendJson(res, 400, { error });
+        return;
+      }
       try {
-        const text = await readBody(req);
-        settings = applyControl(settings, text ? JSON.parse(text) : {});
-      } catch (error) {
-        sendJson(res, 400, { error: String(error.message ?? error) });
+        settings = applyControl(settings, control);
+      } catch (unknownMode) {
+        sendJson(res, 400, { error: `field "mode": ${unknownMode.message}` });
         return;
       }
       if (!settings.hold) releaseHeld();

@@ -3,6 +3,21 @@ import type { SharedValue } from 'react-native-reanimated';
 
 type Reanimated = typeof import('react-native-reanimated');
 
+let onUiRuntime = 0;
+
+/**
+ * Runs a worklet's work as the UI runtime does: there a shared value's `set` is in place at once
+ * (mutables.native.ts, the host's `value` setter), and the next `get` reads it.
+ */
+export function runOnUiRuntime(work: () => void): void {
+  onUiRuntime += 1;
+  try {
+    work();
+  } finally {
+    onUiRuntime -= 1;
+  }
+}
+
 /**
  * A shared value as the JavaScript thread sees it on Android, over the one that Jest's web build
  * of Reanimated holds, which stands for the UI runtime's copy.
@@ -20,12 +35,17 @@ export function seenFromJsThread<T>(uiRuntime: SharedValue<T>): SharedValue<T> {
   const seen: SharedValue<T> = Object.create(uiRuntime, {
     value: {
       get: () => uiRuntime.value,
-      // Sent in a promise's microtask: Jest's fake timers would hold a `queueMicrotask` back until
-      // the clock is advanced.
-      set: (next: T) =>
+      set: (next: T) => {
+        if (onUiRuntime > 0) {
+          uiRuntime.value = next;
+          return;
+        }
+        // Sent in a promise's microtask: Jest's fake timers would hold a `queueMicrotask` back
+        // until the clock is advanced.
         void Promise.resolve().then(() => {
           uiRuntime.value = next;
-        }),
+        });
+      },
     },
     get: { value: () => seen.value },
     // As mutables.native.ts: an updater function runs at once, on the value the thread sees.

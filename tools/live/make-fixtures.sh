@@ -20,6 +20,9 @@
 #   at 48 kHz, 880 Hz), to follow the plain stream after a discontinuity.
 # - fixtures/aes-128: the plain stream's segments again, encrypted with AES-128 (key.bin and the
 #   IV that loop.m3u8 gives); the emulator serves the key from another host.
+# - fixtures/subtitles: French WebVTT subtitles for the plain stream, one 2 s segment beside each
+#   of its six, one cue in each, timed against its MPEG-TS clock by X-TIMESTAMP-MAP (the first
+#   audio timestamp, 1.4 s, as ffmpeg's MPEG-TS muxer starts), as packagers write them.
 set -eu
 
 out="$(cd "$(dirname "$0")" && pwd)/fixtures"
@@ -101,3 +104,15 @@ printf 'key.bin\n%s\n%s\n' "$out/aes-128/key.bin" 00112233445566778899aabbccddee
 hls aes-128 'seg%d.m2t' -i "concat:$(printf 'seg%d.m2t|' 0 1 2 3 4 5)" -c copy \
   -hls_key_info_file aes-128/key-info.txt
 rm aes-128/key-info.txt
+
+# The subtitle segments are text; ffmpeg's own WebVTT segmenter writes no X-TIMESTAMP-MAP, which
+# players need to line the cues up with an MPEG-TS stream.
+first_pts=$(ffprobe -v error -select_streams a:0 -show_entries packet=pts -of csv=p=0 seg0.m2t | head -1 | tr -d ,)
+mkdir -p subtitles
+printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n' >subtitles/loop.m3u8
+for i in 0 1 2 3 4 5; do
+  printf 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:%s,LOCAL:00:00:00.000\n\n00:00:%02d.000 --> 00:00:%02d.000\nSous-titre %d sur 6\n' \
+    "$first_pts" $((i * 2)) $((i * 2 + 2)) $((i + 1)) >"subtitles/seg$i.vtt"
+  printf '#EXTINF:2.000000,\nseg%d.vtt\n' "$i" >>subtitles/loop.m3u8
+done
+printf '#EXT-X-ENDLIST\n' >>subtitles/loop.m3u8

@@ -9,10 +9,12 @@ import {
 import * as Reanimated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { JsThread, nativeGestureThreads } from '@test/doubles/native-gesture-threads';
+
 import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
 
 // The container's shared values behave as on Android, where the JavaScript thread's writes reach
-// the UI runtime a moment later.
+// the UI runtime a moment later, and the box's gestures reach the thread that Android sends them to.
 jest.mock('react-native-reanimated', () =>
   jest.requireActual('@test/doubles/native-shared-value').reanimatedSeenFromJsThread(),
 );
@@ -75,10 +77,18 @@ function boxAt() {
   return { x: Math.round(left), y: Math.round(top) };
 }
 
+const frameMs = 16;
+
+/**
+ * Moves the clock on a frame at a time, each in an act of its own, so that React renders what
+ * one frame's callbacks set before the next frame runs, as on a phone.
+ */
 async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  for (let left = ms; left > 0; left -= frameMs) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(frameMs, left));
+    });
+  }
 }
 
 async function floatOver(ref: React.RefObject<FloatingContainerHandle | null>) {
@@ -89,21 +99,26 @@ async function floatOver(ref: React.RefObject<FloatingContainerHandle | null>) {
 
 let pan: ReturnType<typeof createGestureController>;
 let tap: ReturnType<typeof createGestureController>;
+let jsThread: JsThread;
 
-async function gesture(run: () => void) {
-  await act(async () => run());
+async function panStep(step: () => void) {
+  await act(async () => nativeGestureThreads('floating-pan', jsThread).send(step));
+}
+
+async function tapStep(step: () => void) {
+  await act(async () => nativeGestureThreads('floating-tap', jsThread).send(step));
 }
 
 /** A finger lands on the box and the pan takes it, before it has moved. */
 async function pickUp() {
-  await gesture(() => pan.begin());
-  await gesture(() => pan.activate({ translationX: 0, translationY: 0 }));
+  await panStep(() => pan.begin());
+  await panStep(() => pan.activate({ translationX: 0, translationY: 0 }));
 }
 
 /** A tap activates and ends on the same lift of the finger, in one batch. */
 async function tapBox() {
-  await gesture(() => tap.begin());
-  await gesture(() => {
+  await tapStep(() => tap.begin());
+  await tapStep(() => {
     tap.activate();
     tap.end();
   });
@@ -111,13 +126,14 @@ async function tapBox() {
 
 async function dragToBottomLeft() {
   await pickUp();
-  await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
-  await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+  await panStep(() => pan.update({ translationX: -254, translationY: 484 }));
+  await panStep(() => pan.end({ translationX: -254, translationY: 484 }));
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   onContentPress.mockClear();
+  jsThread = new JsThread();
 });
 
 afterEach(() => {
@@ -191,10 +207,10 @@ describe('dragged from corner to corner', () => {
     await advance(250);
 
     await pickUp();
-    await gesture(() => pan.update({ translationX: -254, translationY: 484 }));
+    await panStep(() => pan.update({ translationX: -254, translationY: 484 }));
     expect(boxAt()).toEqual({ x: 30, y: 500 });
 
-    await gesture(() => pan.end({ translationX: -254, translationY: 484 }));
+    await panStep(() => pan.end({ translationX: -254, translationY: 484 }));
     await advance(100);
     expect(boxAt()).not.toEqual({ x: 30, y: 500 });
     await advance(150);
@@ -207,12 +223,37 @@ describe('dragged from corner to corner', () => {
     await advance(250);
 
     await pickUp();
-    await gesture(() => pan.update({ translationX: -100, translationY: 100 }));
+    await panStep(() => pan.update({ translationX: -100, translationY: 100 }));
     // Android hands the last move and the release to the JavaScript thread in one batch.
-    await gesture(() => {
+    await panStep(() => {
       pan.update({ translationX: -254, translationY: 484 });
       pan.end({ translationX: -254, translationY: 484 });
     });
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+  });
+
+  test('the box follows the finger while the JavaScript thread is busy, and glides to its corner', async () => {
+    const ref = await renderContainer();
+    await floatOver(ref);
+    await advance(250);
+
+    jsThread.busy();
+    await pickUp();
+    await panStep(() => pan.update({ translationX: -100, translationY: 100 }));
+    expect(boxAt()).toEqual({ x: 184, y: 116 });
+    await panStep(() => pan.update({ translationX: -254, translationY: 484 }));
+    expect(boxAt()).toEqual({ x: 30, y: 500 });
+    await panStep(() => pan.end({ translationX: -254, translationY: 484 }));
+    await advance(250);
+    expect(boxAt()).toEqual({ x: 16, y: 509 });
+
+    // The state took the drag in too: a tap docks the box, and it floats next to that corner.
+    jsThread.free();
+    await tapBox();
+    await advance(250);
+    expect(screen.getByText('content docked')).toBeTruthy();
+    await floatOver(ref);
     await advance(250);
     expect(boxAt()).toEqual({ x: 16, y: 509 });
   });
@@ -223,9 +264,9 @@ describe('dragged from corner to corner', () => {
     await advance(250);
 
     await pickUp();
-    await gesture(() => pan.update({ translationX: -100, translationY: 200 }));
+    await panStep(() => pan.update({ translationX: -100, translationY: 200 }));
     expect(boxAt()).toEqual({ x: 184, y: 216 });
-    await gesture(() => pan.cancel());
+    await panStep(() => pan.cancel());
     expect(boxAt()).toEqual({ x: 284, y: 16 });
   });
 
@@ -236,9 +277,9 @@ describe('dragged from corner to corner', () => {
 
     await pickUp();
     await advance(200);
-    await gesture(() => pan.update({ translationX: -200, translationY: 300 }));
+    await panStep(() => pan.update({ translationX: -200, translationY: 300 }));
     expect(boxAt()).toEqual({ x: 284, y: 16 });
-    await gesture(() => pan.end({ translationX: -200, translationY: 300 }));
+    await panStep(() => pan.end({ translationX: -200, translationY: 300 }));
     await advance(250);
     expect(boxAt()).toEqual({ x: 284, y: 16 });
   });

@@ -46,6 +46,7 @@ import {
   contentTakesTouches,
   isFloating,
   nextFloatingState,
+  panPicksUp,
   type FloatingEvent,
   type FloatingState,
 } from './floating-state';
@@ -92,7 +93,6 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   // Gesture and animation callbacks may outlive the render that made them, so the state they
   // act on lives here as well as in the render state.
   const stateRef = useRef(state);
-  const dragOrigin = useRef<Point>(anchor);
 
   // time: 0 docked, 1 floating. While the box is free (dragged, gliding, or caught mid-glide by
   // a tap) it stands at freeX/freeY instead of at its corner.
@@ -100,11 +100,17 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   const isFree = useSharedValue(false);
   const freeX = useSharedValue(0);
   const freeY = useSharedValue(0);
+  // The drag itself lives on the UI thread: whether a pan may pick the box up (the state's
+  // answer, written here), whether one holds it, and the corner position it started from.
+  const pickable = useSharedValue(false);
+  const dragging = useSharedValue(false);
+  const dragOrigin = useSharedValue<Point>(anchor);
 
   function dispatch(event: FloatingEvent): boolean {
     const next = nextFloatingState(stateRef.current, event);
     if (next === stateRef.current) return false;
     stateRef.current = next;
+    pickable.set(panPicksUp(next));
     setState(next);
     return true;
   }
@@ -153,33 +159,52 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     if (dispatch('glideEnd')) isFree.set(false);
   }
 
+  // The state's side of a drag, which the UI thread has already carried out on the box.
+  function dragStarted() {
+    if (!dispatch('panStart')) dragging.set(false);
+  }
+
+  function dragReleased(next: Corner) {
+    if (dispatch('panRelease')) setCorner(next);
+  }
+
+  function dragCancelled() {
+    dispatch('panCancel');
+  }
+
   function startDrag() {
-    if (!dispatch('panStart')) return;
-    dragOrigin.current = anchor;
+    'worklet';
+    if (!pickable.get()) return;
+    pickable.set(false);
+    dragging.set(true);
+    dragOrigin.set(anchor);
     freeX.set(anchor.x);
     freeY.set(anchor.y);
     isFree.set(true);
+    scheduleOnRN(dragStarted);
   }
 
   function moveDrag(translation: Point) {
-    if (stateRef.current !== 'dragging') return;
-    const at = draggedTo(dragOrigin.current, translation);
+    'worklet';
+    if (!dragging.get()) return;
+    const at = draggedTo(dragOrigin.get(), translation);
     freeX.set(at.x);
     freeY.set(at.y);
   }
 
   function endDrag(canceled: boolean, translation: Point) {
+    'worklet';
+    if (!dragging.get()) return;
+    dragging.set(false);
     if (canceled) {
-      if (dispatch('panCancel')) isFree.set(false);
+      isFree.set(false);
+      scheduleOnRN(dragCancelled);
       return;
     }
-    if (!dispatch('panRelease')) return;
-    // Worked out again rather than read back from freeX/freeY: on Android this thread's reads of
-    // a shared value miss its own writes that the UI runtime has not applied yet, such as those
-    // of a last move that came in one batch with the release.
-    const next = nearestCorner(draggedTo(dragOrigin.current, translation), size, insets);
+    // The release carries the finger's last translation, whether or not a move came with it.
+    const next = nearestCorner(draggedTo(dragOrigin.get(), translation), size, insets);
     const target = cornerPosition(next, size, insets);
-    setCorner(next);
+    scheduleOnRN(dragReleased, next);
     const timing = { duration: animationDuration, easing: glideEasing };
     freeY.set(withTiming(target.y, timing));
     freeX.set(

@@ -1,5 +1,6 @@
 // Geometry of the floating window. Everything here is in the container's coordinates: (0, 0)
-// is its top-left corner and the box's position is always its own top-left point.
+// is its top-left corner and the box's position is always its own top-left point. What a drag
+// needs is a worklet, so that the UI thread can move the box by it.
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -23,6 +24,7 @@ export function floatingSize(container: Size): Size {
 }
 
 export function cornerPosition(corner: Corner, container: Size, insets: Insets): Point {
+  'worklet';
   const size = floatingSize(container);
   const left = insets.left + cornerMargin;
   const right = container.width - size.width - insets.right - cornerMargin;
@@ -42,11 +44,13 @@ export function cornerPosition(corner: Corner, container: Size, insets: Insets):
 
 /** Where a drag that began with the box at origin has taken it, by the gesture's translation. */
 export function draggedTo(origin: Point, translation: Point): Point {
+  'worklet';
   return { x: origin.x + translation.x, y: origin.y + translation.y };
 }
 
 /** The corner whose position is the least squared distance away; the earlier corner wins a tie. */
 export function nearestCorner(point: Point, container: Size, insets: Insets): Corner {
+  'worklet';
   let best: Corner = corners[0];
   let bestDistance = Infinity;
   for (const corner of corners) {

@@ -3,6 +3,7 @@ import {
   contentTakesTouches,
   isFloating,
   nextFloatingState,
+  panPicksUp,
   type FloatingEvent,
   type FloatingState,
 } from './floating-state';
@@ -66,16 +67,20 @@ test.each<[FloatingState]>([['floatingIn'], ['gliding']])(
   },
 );
 
-test.each<[FloatingState, boolean, boolean, boolean]>([
-  // state, flag, content takes touches, box takes pans and taps
-  ['docked', false, true, false],
-  ['floatingIn', true, false, true],
-  ['floating', true, false, true],
-  ['dragging', true, false, true],
-  ['gliding', true, false, true],
-  ['floatingOut', false, true, false],
-])('%s: floating %s, content touchable %s, box gestures %s', (state, flag, touches, gestures) => {
-  expect(isFloating(state)).toBe(flag);
-  expect(contentTakesTouches(state)).toBe(touches);
-  expect(boxTakesGestures(state)).toBe(gestures);
-});
+test.each<[FloatingState, boolean, boolean, boolean, boolean]>([
+  // state, flag, content takes touches, box takes pans and taps, a pan picks the box up
+  ['docked', false, true, false, false],
+  ['floatingIn', true, false, true, false],
+  ['floating', true, false, true, true],
+  ['dragging', true, false, true, false],
+  ['gliding', true, false, true, false],
+  ['floatingOut', false, true, false, false],
+])(
+  '%s: floating %s, content touchable %s, box gestures %s, picked up %s',
+  (state, flag, touches, gestures, picked) => {
+    expect(isFloating(state)).toBe(flag);
+    expect(contentTakesTouches(state)).toBe(touches);
+    expect(boxTakesGestures(state)).toBe(gestures);
+    expect(panPicksUp(state)).toBe(picked);
+  },
+);

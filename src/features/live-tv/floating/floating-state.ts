@@ -39,6 +39,11 @@ export function contentTakesTouches(state: FloatingState): boolean {
   return !isFloating(state);
 }
 
+/** Whether a pan that starts now picks the box up. */
+export function panPicksUp(state: FloatingState): boolean {
+  return nextFloatingState(state, 'panStart') !== state;
+}
+
 /** Whether the box listens to pans and taps at all; the table then decides what they do. */
 export function boxTakesGestures(state: FloatingState): boolean {
   return isFloating(state);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
+import { playerBoxSize, type Size } from './player-box-size';
 import { reportUncaughtError } from './report-uncaught-error';
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
@@ -71,16 +72,51 @@ function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }:
     return <Waiting player={player} />;
   }
   return (
-    <View style={styles.column}>
-      <View style={styles.playerBox}>
+    <PlayerColumn
+      player={player}
+      programmes={programmes}
+      isFullScreen={isFullScreen}
+      onFullScreenChange={onFullScreenChange}
+    />
+  );
+}
+
+// Room kept under the texts for one compact programme card with its margins, as the web build
+// draws it, so that the list stays in view and can be scrolled.
+const programmesMinHeight = 86;
+
+type ColumnProps = Omit<BodyProps, 'isReady'> & { player: StreamPlayer };
+
+/**
+ * The ready body's column. The player's box is fitted into what the column has left once the
+ * texts and one programme card have their room, centred across it; the programmes take the rest.
+ * Until the column has been laid out the box is as wide as the body.
+ */
+function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: ColumnProps) {
+  const [column, setColumn] = useState<Size | null>(null);
+  const [textsHeight, setTextsHeight] = useState(0);
+  const box = column && playerBoxSize(column, textsHeight + programmesMinHeight);
+
+  const onColumnLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setColumn({ width, height });
+  };
+  const onTextsLayout = (event: LayoutChangeEvent) =>
+    setTextsHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.column} onLayout={onColumnLayout} testID="live-column">
+      <View style={box ?? styles.playerBox} testID="player-box">
         <PlayerWithFullScreen
           player={player}
           isFullScreen={isFullScreen}
           onFullScreenChange={onFullScreenChange}
         />
       </View>
-      <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
-      <Text style={styles.heading}>Programmes du Jour</Text>
+      <View style={styles.texts} onLayout={onTextsLayout} testID="live-texts">
+        <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
+        <Text style={styles.heading}>Programmes du Jour</Text>
+      </View>
       <View style={styles.panel}>
         <ProgrammeListPanel programmes={programmes} variant="compact" />
       </View>
@@ -168,6 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.themeData.colors.background,
   },
   column: { flex: 1, alignItems: 'center' },
+  texts: { alignSelf: 'stretch', alignItems: 'center' },
   playerBox: { width: '100%', aspectRatio: 16 / 9 },
   line: {
     color: brandColors.secondary,

@@ -1,6 +1,14 @@
 import { behindLiveWindowMessage, streamGoneMessage } from '@test/doubles/expo-video-double';
 
-import { fellBehindLiveWindow, playableSpan, withinSpan } from './live-window';
+import {
+  backBufferSeconds,
+  earliestLiveTime,
+  fellBehindLiveWindow,
+  playableSpan,
+  resumeTime,
+  seekTime,
+  withinSpan,
+} from './live-window';
 
 describe('fellBehindLiveWindow', () => {
   test.each([
@@ -107,5 +115,64 @@ describe('withinSpan', () => {
       duration,
       buffered: inside,
     });
+  });
+});
+
+// A delivery network's 36 s window of 6 s segments, 80 s into the element's time.
+const cdnWindow = { start: 44, end: 80, targetDuration: 6 };
+// The live emulator's 8 s window of 2 s segments.
+const shortWindow = { start: 20, end: 28, targetDuration: 2 };
+
+describe('earliestLiveTime', () => {
+  test.each([
+    // case, live window, earliest time
+    ['one target duration into the window', cdnWindow, 50],
+    ['one target duration into a short window', shortWindow, 22],
+    [
+      'a window shorter than its target duration: its end',
+      { start: 10, end: 14, targetDuration: 6 },
+      14,
+    ],
+  ])('%s', (_case, liveWindow, earliest) => {
+    expect(earliestLiveTime(liveWindow)).toBe(earliest);
+  });
+});
+
+describe('seekTime', () => {
+  test.each([
+    // case, live window, asked for, goes to
+    ['a tap at 5 % of the bar: one target duration in', cdnWindow, 44 + 0.05 * 36, 50],
+    ['the very start of the window', cdnWindow, 44, 50],
+    ['back 10 s past the start', shortWindow, 14, 22],
+    ['within the window, past the first target duration: as asked', cdnWindow, 60, 60],
+    ['exactly one target duration in: as asked', cdnWindow, 50, 50],
+    ['past the live edge: left to the player', cdnWindow, 85, 85],
+    ['a stream without a live window: as asked', null, 1.5, 1.5],
+  ])('%s', (_case, liveWindow, asked, time) => {
+    expect(seekTime(liveWindow, asked)).toBe(time);
+  });
+});
+
+describe('resumeTime', () => {
+  test.each([
+    // case, live window, paused at, resumes from (null: where it stands)
+    ['paused 30 s on an 8 s window: its media is gone', shortWindow, 20 - 30 + 8, 22],
+    ['paused at the start of the window: one target duration in', cdnWindow, 45, 50],
+    ['paused within the window', cdnWindow, 62, null],
+    ['paused one target duration in', cdnWindow, 50, null],
+    ['a stream without a live window', null, 3, null],
+  ])('%s', (_case, liveWindow, pausedAt, time) => {
+    expect(resumeTime(liveWindow, pausedAt)).toBe(time);
+  });
+});
+
+describe('backBufferSeconds', () => {
+  test.each([
+    // case, live window, seconds kept behind the playhead
+    ['a 36 s window', cdnWindow, 36],
+    ['an 8 s window', shortWindow, 8],
+    ['an empty window', { start: 5, end: 5 }, 0],
+  ])('%s', (_case, liveWindow, seconds) => {
+    expect(backBufferSeconds(liveWindow)).toBe(seconds);
   });
 });

@@ -52,3 +52,45 @@ export function withinSpan(
   }
   return { position: clamp(currentTime - span.start, 0, duration), duration, buffered: inside };
 }
+
+/** A live playlist's window with its target duration, the longest that any segment may run. */
+export interface LiveWindow extends MediaSpan {
+  targetDuration: number;
+}
+
+/**
+ * The earliest that a seek or a resume may leave the playhead in a live window: one target
+ * duration after its start (or its end, in a window shorter than that). The window moves on by a
+ * whole segment at each reload, so media at its very start is gone by the next one, and the
+ * position would read 0 while the picture plays on.
+ */
+export function earliestLiveTime(liveWindow: LiveWindow): number {
+  return Math.min(liveWindow.start + liveWindow.targetDuration, liveWindow.end);
+}
+
+/**
+ * Where a seek to `time` in `liveWindow` (null: a stream without one) goes: no earlier than
+ * earliestLiveTime.
+ */
+export function seekTime(liveWindow: LiveWindow | null, time: number): number {
+  return liveWindow === null ? time : Math.max(time, earliestLiveTime(liveWindow));
+}
+
+/**
+ * Where a playhead at `time` must go before it plays again, or null to play on where it stands:
+ * one the window has left behind while paused or stalled rejoins it at earliestLiveTime, which
+ * loses the least of what the viewer was watching.
+ */
+export function resumeTime(liveWindow: LiveWindow | null, time: number): number | null {
+  if (liveWindow === null) return null;
+  const earliest = earliestLiveTime(liveWindow);
+  return time < earliest ? earliest : null;
+}
+
+/**
+ * How much media hls.js may keep behind the playhead (its backBufferLength) in a live window: no
+ * more than the window reaches, since nothing before its start may be played again.
+ */
+export function backBufferSeconds(liveWindow: MediaSpan): number {
+  return Math.max(liveWindow.end - liveWindow.start, 0);
+}

@@ -5,7 +5,15 @@ import HlsJs, { Events } from 'hls.js';
 
 import { clamp } from '@/utils/clamp';
 
-import { playableSpan, withinSpan, type MediaSpan } from './live-window';
+import {
+  backBufferSeconds,
+  playableSpan,
+  resumeTime,
+  seekTime,
+  withinSpan,
+  type LiveWindow,
+  type MediaSpan,
+} from './live-window';
 import { hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
@@ -79,8 +87,14 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     hls.on(Events.ERROR, (_event, data) => {
       if (data.fatal) this.failPlayback(data.error?.message || data.details);
     });
-    // A live window moves on with each reload of the playlist, paused or not.
-    hls.on(Events.LEVEL_UPDATED, () => this.refresh());
+    // A live window moves on with each reload of the playlist, paused or not. hls.js reads its
+    // backBufferLength at each fragment change (buffer-controller.ts onFragChanged), and keeps
+    // everything since the start by default: media the window has left, which nothing may play.
+    hls.on(Events.LEVEL_UPDATED, () => {
+      const span = this.liveWindow();
+      if (span !== null) hls.config.backBufferLength = backBufferSeconds(span);
+      this.refresh();
+    });
     hls.loadSource(url);
     hls.attachMedia(this.video);
   }
@@ -132,10 +146,14 @@ export class HlsStreamPlayer extends StreamPlayerBase {
    * window in its buffer, but only the window can be loaded again; expo-video reports the same
    * window on Android.
    */
-  private liveWindow(): MediaSpan | null {
+  private liveWindow(): LiveWindow | null {
     const details = this.hls?.latestLevelDetails;
     if (!details?.live || details.fragments.length === 0) return null;
-    return { start: details.fragmentStart, end: details.edge };
+    return {
+      start: details.fragmentStart,
+      end: details.edge,
+      targetDuration: details.targetduration,
+    };
   }
 
   private playable(): MediaSpan {
@@ -171,6 +189,9 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected startPlayback(): void {
+    // hls.js would play on from its buffer, media that a long pause has let the window leave.
+    const rejoin = resumeTime(this.liveWindow(), this.video.currentTime);
+    if (rejoin !== null) this.video.currentTime = rejoin;
     // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
     this.video.play().catch(() => this.refresh());
   }
@@ -180,7 +201,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   }
 
   protected moveTo(seconds: number): void {
-    this.video.currentTime = this.playable().start + seconds;
+    this.video.currentTime = seekTime(this.liveWindow(), this.playable().start + seconds);
   }
 
   setVolume(volume: number): void {

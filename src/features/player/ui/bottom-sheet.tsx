@@ -1,6 +1,15 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type Role } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type Role,
+} from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -15,31 +24,85 @@ type Props = {
   children: ReactNode;
 };
 
+const fadeMs = 220;
+
 /**
  * A modal sheet rising from the bottom of the whole window, over the shell's bottom bar. A tap
- * on the backdrop or the system Back key dismisses it.
+ * on the backdrop or the system Back key dismisses it. It fades in and out as Paper's modal
+ * does, with the native driver only where the platform has one.
  */
 export function BottomSheet({ visible, onDismiss, testID, role, label, children }: Props) {
   const insets = useSafeAreaInsets();
+  // react-native-web has no useAnimatedValue.
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // Still drawn while it fades out after `visible` has turned off.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const onBack = useEffectEvent(() => {
+    onDismiss();
+    return true;
+  });
+
+  useEffect(() => {
+    if (!visible && !shown) return;
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: fadeMs,
+      easing: Easing.out(Easing.cubic),
+      // react-native-web has no native animated module: asked for the native driver, it warns
+      // and animates on the JavaScript thread anyway (its Animated/NativeAnimatedHelper.js).
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => fade.stop();
+  }, [visible, shown, opacity]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [visible]);
+
+  if (!shown) return null;
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
+      <Animated.View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+        onAccessibilityEscape={onDismiss}
         testID={testID}
-        style={styles.wrapper}
-        contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
       >
-        <View role={role} aria-label={label}>
-          {children}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close modal"
+            importantForAccessibility="no"
+            testID={`${testID}-backdrop`}
+          />
+        </Animated.View>
+        <View style={styles.wrapper} pointerEvents="box-none">
+          <Animated.View style={{ opacity }} testID={`${testID}-surface`}>
+            <Surface style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
+              <View role={role} aria-label={label}>
+                {children}
+              </View>
+            </Surface>
+          </Animated.View>
         </View>
-      </Modal>
+      </Animated.View>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  backdrop: { backgroundColor: AppTheme.themeData.colors.backdrop },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppTheme.themeData.colors.surface,
     borderTopLeftRadius: 16,
