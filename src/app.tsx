@@ -19,6 +19,7 @@ loadAppFonts();
 export default function KazpoApp() {
   // From the splash on, the stream's connection is open by the time the viewer asks for it.
   useEffect(() => preconnectToStream(streamUrl), []);
+  // No gesture root here: it adds 200 KB gzip of JavaScript before the first paint (tools/bench/bundle).
   return (
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={AppTheme.themeData}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, type RefreshControlProps } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus, type RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
 import { StatusFailure } from '@/data/models/programme-failure';
@@ -7,7 +7,12 @@ import type { ProgrammeOutcome } from '@/data/services/api-service';
 
 import { AppFrame } from '@test/app-frame';
 
-import { cardKeys, cardsToFill, ProgrammeListPanel, type CardStyle } from './programme-list-panel';
+import {
+  cardKeys,
+  cardsToFill,
+  ProgrammeListPanel,
+  type PanelVariant,
+} from './programme-list-panel';
 import { programmesState, type ProgrammesState } from './use-programmes';
 
 function programme(title: string, date = '2025-03-14T20:30:00', time = '20:30', id = 1): Programme {
@@ -25,14 +30,11 @@ const failureText = 'Erreur: Exception: Échec du chargement des programmes';
 
 const onRefresh = jest.fn();
 
-function panel(state: ProgrammesState, cardStyle: CardStyle = 'detailed') {
+function panel(state: ProgrammesState, variant: PanelVariant = 'detailed') {
   return (
     <ProgrammeListPanel
-      state={state}
-      emptyMessage="Aucun programme disponible"
-      inset={12}
-      cardStyle={cardStyle}
-      onRefresh={onRefresh}
+      programmes={{ state, pending: state.kind === 'loading', refresh: onRefresh }}
+      variant={variant}
     />
   );
 }
@@ -63,6 +65,27 @@ describe('each state', () => {
     await render(panel(listed([])), { wrapper: AppFrame });
     expect(screen.getByText('Aucun programme disponible')).toBeOnTheScreen();
     expect(screen.queryByTestId('programme-list')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    // variant, empty message
+    ['compact', 'Aucun programme trouvé'],
+    ['detailed', 'Aucun programme disponible'],
+  ] as const)('the %s panel of an empty list reads "%s"', async (variant, message) => {
+    await render(panel(listed([]), variant), { wrapper: AppFrame });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  test.each([
+    // variant, space around the cards
+    ['compact', 0],
+    ['detailed', 12],
+  ] as const)('the %s panel sets its cards %s in on every side', async (variant, inset) => {
+    await render(panel(listed([programme('Journal')]), variant), { wrapper: AppFrame });
+    const content = StyleSheet.flatten(
+      screen.getByTestId('programme-list').props.contentContainerStyle,
+    );
+    expect(content.padding).toBe(inset);
   });
 
   test('a list shows one card per programme in order, and no indicator', async () => {
@@ -132,25 +155,25 @@ describe('the cards', () => {
 
 describe('the first draw of the list', () => {
   test.each([
-    // panel height, card style, cards
+    // panel height, variant, cards
     [791, 'detailed', 8],
     [800, 'detailed', 8],
     [498, 'compact', 7],
     [1334, 'detailed', 14],
     [0, 'compact', 1],
-  ] as const)('a panel %s high draws %s cards: %s', (height, cardStyle, cards) => {
-    expect(cardsToFill(height, cardStyle)).toBe(cards);
+  ] as const)('a panel %s high draws %s cards: %s', (height, variant, cards) => {
+    expect(cardsToFill(height, variant)).toBe(cards);
   });
 
   test.each(['detailed', 'compact'] as const)(
     'a panel measured while it waits draws at first only the %s cards that fill it',
-    async (cardStyle) => {
-      await render(panel({ kind: 'loading' }, cardStyle), { wrapper: AppFrame });
+    async (variant) => {
+      await render(panel({ kind: 'loading' }, variant), { wrapper: AppFrame });
       await fireEvent(screen.getByTestId('programme-panel-waiting'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
       });
-      await screen.rerender(panel(listed(programmes(50)), cardStyle));
-      expect(screen.queryAllByText(/^Programme \d+$/)).toHaveLength(cardsToFill(500, cardStyle));
+      await screen.rerender(panel(listed(programmes(50)), variant));
+      expect(screen.queryAllByText(/^Programme \d+$/)).toHaveLength(cardsToFill(500, variant));
     },
   );
 });
@@ -217,9 +240,9 @@ describe('the programme on air', () => {
 
   test.each(['detailed', 'compact'] as const)(
     'the %s card of the programme on air carries the mark, and no other card',
-    async (cardStyle) => {
+    async (variant) => {
       jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
-      await render(panel(listed(day), cardStyle), { wrapper: AppFrame });
+      await render(panel(listed(day), variant), { wrapper: AppFrame });
       expect(marked()).toEqual(['Journal']);
       expect(screen.getAllByTestId('card-container')).toHaveLength(3);
     },

@@ -14,9 +14,30 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { CompactProgrammeCard, DetailedProgrammeCard } from './programme-cards';
 import { PullToRefresh } from './pull-to-refresh';
 import { useOnAir } from './use-on-air';
-import type { ProgrammesState } from './use-programmes';
+import type { Programmes } from './use-programmes';
 
-export type CardStyle = 'compact' | 'detailed';
+/** The live screen's panel is `compact`, the schedule's `detailed`. */
+export type PanelVariant = 'compact' | 'detailed';
+
+/**
+ * What each variant implies: the text of a finished empty list, the space around the cards on
+ * every side, the card, and the least height that card takes with its margins, its title on one
+ * line (the detailed card is drawn 115 high, the compact one 86, in the web build).
+ */
+const variants = {
+  compact: {
+    emptyMessage: 'Aucun programme trouvé',
+    inset: 0,
+    Card: CompactProgrammeCard,
+    shortestCard: 72,
+  },
+  detailed: {
+    emptyMessage: 'Aucun programme disponible',
+    inset: 12,
+    Card: DetailedProgrammeCard,
+    shortestCard: 100,
+  },
+} as const;
 
 /**
  * The key of each card: the programme's id where the list's ids are distinct, its position where
@@ -29,29 +50,20 @@ export function cardKeys(
   return distinct ? (programme) => `id ${programme.id}` : (_programme, index) => `at ${index}`;
 }
 
-// The least height a card takes with its margins, its title on one line: the detailed card is
-// drawn 115 high, the compact one 86, in the web build.
-const shortestCard: Record<CardStyle, number> = { compact: 72, detailed: 100 };
-
 /**
  * How many cards the list draws at first in a panel `height` high: enough to fill it, however
  * short the cards, and no more, since a first draw of every card the list would allow (ten)
  * delays the first one.
  */
-export function cardsToFill(height: number, cardStyle: CardStyle): number {
-  return Math.max(1, Math.ceil(height / shortestCard[cardStyle]));
+export function cardsToFill(height: number, variant: PanelVariant): number {
+  return Math.max(1, Math.ceil(height / variants[variant].shortestCard));
 }
 
 export type ProgrammeListPanelProps = {
-  state: ProgrammesState;
-  emptyMessage: string;
-  /** Space around the cards, on every side. */
-  inset: number;
-  cardStyle: CardStyle;
-  onRefresh: () => void;
+  /** The screen's programmes: the state drawn, and the refresh that a pull on the list calls. */
+  programmes: Programmes;
+  variant: PanelVariant;
 };
-
-const cards = { compact: CompactProgrammeCard, detailed: DetailedProgrammeCard } as const;
 
 function Message({
   text,
@@ -75,11 +87,8 @@ function Message({
  * the window's height stands for it.
  */
 export function ProgrammeListPanel({
-  state,
-  emptyMessage,
-  inset,
-  cardStyle,
-  onRefresh,
+  programmes: { state, refresh },
+  variant,
 }: ProgrammeListPanelProps) {
   const window = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
@@ -95,21 +104,24 @@ export function ProgrammeListPanel({
   if (state.kind === 'failed') {
     return <Message text={`Erreur: ${state.text}`} onLayout={takeHeight} />;
   }
-  if (state.kind === 'empty') return <Message text={emptyMessage} onLayout={takeHeight} />;
+  if (state.kind === 'empty') {
+    return <Message text={variants[variant].emptyMessage} onLayout={takeHeight} />;
+  }
 
   return (
     <ProgrammeList
       programmes={state.programmes}
-      cardStyle={cardStyle}
-      inset={inset}
-      initialCards={cardsToFill(height ?? window.height, cardStyle)}
-      onRefresh={onRefresh}
+      variant={variant}
+      initialCards={cardsToFill(height ?? window.height, variant)}
+      onRefresh={refresh}
     />
   );
 }
 
-type ProgrammeListProps = Pick<ProgrammeListPanelProps, 'inset' | 'cardStyle' | 'onRefresh'> & {
+type ProgrammeListProps = {
   programmes: readonly Programme[];
+  variant: PanelVariant;
+  onRefresh: () => void;
   /** How many cards the first draw makes. */
   initialCards: number;
 };
@@ -118,31 +130,18 @@ type ProgrammeListProps = Pick<ProgrammeListPanelProps, 'inset' | 'cardStyle' | 
  * The cards of a finished request, the one on air marked, inside the pull-to-refresh wrapper.
  * Mounted anew with each finished request, so the mark's clock is read with the list.
  */
-function ProgrammeList({
-  programmes,
-  cardStyle,
-  inset,
-  initialCards,
-  onRefresh,
-}: ProgrammeListProps) {
+function ProgrammeList({ programmes, variant, initialCards, onRefresh }: ProgrammeListProps) {
   const onAirIndex = useOnAir(programmes);
-  // The new request shows itself in place of the list, so the pull's spinner need not wait for it.
-  const pull = () => {
-    onRefresh();
-    return Promise.resolve();
-  };
-  const ProgrammeCard = cards[cardStyle];
+  const { Card, inset } = variants[variant];
   return (
-    <PullToRefresh onRefresh={pull}>
+    <PullToRefresh onRefresh={onRefresh}>
       {(scrollProps) => (
         <FlatList
           {...scrollProps}
           testID="programme-list"
           data={programmes}
           keyExtractor={cardKeys(programmes)}
-          renderItem={({ item, index }) => (
-            <ProgrammeCard programme={item} onAir={index === onAirIndex} />
-          )}
+          renderItem={({ item, index }) => <Card programme={item} onAir={index === onAirIndex} />}
           extraData={onAirIndex}
           style={styles.list}
           // Growing the content to the panel's height keeps a short list draggable.

@@ -15,19 +15,8 @@ function List({ refreshControl }: PullScrollProps) {
 const refreshControl = () =>
   screen.getByTestId('list').props.refreshControl as ReactElement<RefreshControlProps>;
 
-function handler() {
-  let complete!: () => void;
-  const onRefresh = jest.fn(
-    () =>
-      new Promise<void>((resolve) => {
-        complete = resolve;
-      }),
-  );
-  return { onRefresh, complete: () => act(async () => complete()) };
-}
-
-test('a pull keeps the spinner until the handler completes, and calls the handler once', async () => {
-  const { onRefresh, complete } = handler();
+test('a pull calls the handler once, and the spinner is not held after it', async () => {
+  const onRefresh = jest.fn();
   await render(
     <PullToRefresh onRefresh={onRefresh}>{(props) => <List {...props} />}</PullToRefresh>,
   );
@@ -35,8 +24,5 @@ test('a pull keeps the spinner until the handler completes, and calls the handle
 
   await act(async () => refreshControl().props.onRefresh?.());
   expect(onRefresh).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('spinner shown')).toBeOnTheScreen();
-
-  await complete();
   expect(screen.getByText('spinner hidden')).toBeOnTheScreen();
 });

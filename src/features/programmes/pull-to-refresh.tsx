@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { brandColors } from '@/core/theme/app-theme';
@@ -7,25 +7,21 @@ import { brandColors } from '@/core/theme/app-theme';
 export type PullScrollProps = { refreshControl?: ReactElement<RefreshControlProps> };
 
 export type PullToRefreshProps = {
-  onRefresh: () => Promise<void>;
+  /** Starts the new request, which then shows itself in place of the list. */
+  onRefresh: () => void;
   children: (scrollProps: PullScrollProps) => ReactElement;
 };
 
 /**
- * Pull-to-refresh around one scrolling list: the platform's refresh spinner, shown from a pull
- * past the standard threshold until the handler's result completes.
+ * Pull-to-refresh around one scrolling list: a pull past the platform's threshold calls
+ * `onRefresh`, and the spinner goes away at once, since the refresh waits for nothing.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
+  // Held at false, RefreshControl puts the native spinner back as soon as it reports the pull
+  // (react-native/Libraries/Components/RefreshControl/RefreshControl.js, componentDidUpdate).
   return children({
     refreshControl: (
-      <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[brandColors.primary]} />
+      <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[brandColors.primary]} />
     ),
   });
 }

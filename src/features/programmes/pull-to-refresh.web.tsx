@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme, brandColors, pullDiscShadowColor } from '@/core/theme/app-theme';
-import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { clamp } from '@/utils/clamp';
 
@@ -44,18 +43,16 @@ function scrollTopUnder(target: EventTarget | null, wrapper: HTMLElement): numbe
 /**
  * Pull-to-refresh from touch and mouse events, since React Native's RefreshControl draws nothing
  * in a browser: a drag down from the list's top brings out a spinner disc, and a release past the
- * threshold calls `onRefresh` and keeps the disc turning until its result completes.
+ * threshold calls `onRefresh`; the disc goes back at any release, since the refresh waits for
+ * nothing.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const wrapperRef = useRef<ComponentRef<typeof View>>(null);
   const [distance, setDistance] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   const release = useEffectEvent((releasedAt: number) => {
     setDistance(0);
-    if (refreshing || !releaseRefreshes(releasedAt)) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
+    if (releaseRefreshes(releasedAt)) onRefresh();
   });
 
   useEffect(() => {
@@ -124,27 +121,23 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
   }, []);
 
-  const shown = refreshing || distance > 0;
-  const offset = (refreshing ? pullRules.threshold : distance) - discSize;
-
   return (
     <View ref={wrapperRef} style={styles.wrapper}>
       {children({})}
-      {shown ? (
-        <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
-          {refreshing ? (
-            <LoadingIndicator size={24} color={brandColors.primary} />
-          ) : (
-            <MaterialSvgIcon
-              name="refresh"
-              size={24}
-              color={brandColors.primary}
-              style={{
-                opacity: Math.min(distance / pullRules.threshold, 1),
-                transform: [{ rotate: `${(distance / pullRules.threshold) * 270}deg` }],
-              }}
-            />
-          )}
+      {distance > 0 ? (
+        <View
+          pointerEvents="none"
+          style={[styles.disc, { transform: [{ translateY: distance - discSize }] }]}
+        >
+          <MaterialSvgIcon
+            name="refresh"
+            size={24}
+            color={brandColors.primary}
+            style={{
+              opacity: Math.min(distance / pullRules.threshold, 1),
+              transform: [{ rotate: `${(distance / pullRules.threshold) * 270}deg` }],
+            }}
+          />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StrictMode, useLayoutEffect } from 'react';
 import { Pressable, type RefreshControlProps } from 'react-native';
 
@@ -47,13 +47,7 @@ function ProgrammesView({ enabled }: { enabled?: boolean }) {
         accessibilityLabel="Refresh"
         onPress={programmes.refresh}
       />
-      <ProgrammeListPanel
-        state={programmes.state}
-        emptyMessage="Aucun programme disponible"
-        inset={12}
-        cardStyle="detailed"
-        onRefresh={programmes.refresh}
-      />
+      <ProgrammeListPanel programmes={programmes} variant="detailed" />
     </>
   );
 }
@@ -203,6 +197,14 @@ describe('a new request', () => {
     await screen.rerender(<ProgrammesView />);
     expect(fetchProgrammes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Journal')).toBeOnTheScreen();
+  });
+
+  test('a rebuild hands on the same state, so a draw can tell the outcome was drawn before', async () => {
+    const { result, rerender } = await renderHook(() => useProgrammes());
+    await settle(0, listed([programme('Journal')]));
+    const drawn = result.current.state;
+    await rerender({});
+    expect(result.current.state).toBe(drawn);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Programme } from '@/data/models/programme';
 import { describeError, NetworkFailure } from '@/data/models/programme-failure';
@@ -31,9 +31,6 @@ type ProgrammeRequest = Promise<ProgrammeOutcome>;
 
 type Settled = { request: ProgrammeRequest; outcome: ProgrammeOutcome };
 
-/** The mark set when the outcome of the request followed reaches the screen. */
-export const outcomeMark = 'programme outcome';
-
 /**
  * The outcome of the current request. An outcome is kept with the request it belongs to, so a
  * new request reads as pending from its first draw, and the outcome of a replaced request, or
@@ -47,10 +44,6 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
     let following = true;
     const settle = (outcome: ProgrammeOutcome) => {
       if (!following) return;
-      // A User Timing mark, free where nobody reads it: the schedule benchmark counts the
-      // decoding up to here and the drawing from here. React Native's Jest setup gives a
-      // performance with no marks.
-      performance.mark?.(outcomeMark);
       setSettled({ request, outcome });
     };
     // A request is not meant to reject; should one all the same, it shows as a failure rather
@@ -89,8 +82,10 @@ export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): P
   }, [enabled]);
 
   const outcome = useOutcome(request);
+  // One state per outcome, so that a draw can tell a new outcome from one it has drawn before.
+  const state = useMemo(() => programmesState(outcome), [outcome]);
   return {
-    state: programmesState(outcome),
+    state,
     pending: outcome === undefined && (request !== null || enabled),
     refresh: send,
   };

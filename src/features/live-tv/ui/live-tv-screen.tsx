@@ -12,6 +12,7 @@ import {
 import { StreamPlayerSurface, type StreamPlayer } from '@/features/player/stream-player';
 import { PlayerWithFullScreen } from '@/features/player/ui/player-with-full-screen';
 import { useStreamPlayer } from '@/features/player/use-stream-player';
+import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
 import { useProgrammes, type Programmes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { useHoldPreloads } from '@/routes/route-preload';
@@ -19,7 +20,6 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
-import { LiveProgrammes } from './live-programmes';
 import { playerBoxSize, type Size } from './player-box-size';
 import { reportUncaughtError } from './report-uncaught-error';
 
@@ -118,7 +118,7 @@ function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: 
         <Text style={styles.heading}>Programmes du Jour</Text>
       </View>
       <View style={styles.panel}>
-        <LiveProgrammes programmes={programmes} />
+        <ProgrammeListPanel programmes={programmes} variant="compact" />
       </View>
     </View>
   );

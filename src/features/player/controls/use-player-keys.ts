@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import type { useViewActions } from './view-actions';
+import type { useViewActions } from './use-view-actions';
 
 /** The actions of one view of the controls that its keys run. */
 export type KeyedViewActions = Pick<

@@ -17,7 +17,8 @@ import { fontFaces, playerColors } from '@/core/theme/app-theme';
 import { playerSettings } from '@/features/player/controls/player-settings';
 import { usePlayerKeys } from '@/features/player/controls/use-player-keys';
 import { positionTextParts, shownPosition } from '@/features/player/controls/position-text';
-import { hasFinished, isStalled, useViewActions } from '@/features/player/controls/view-actions';
+import { hasFinished, isStalled } from '@/features/player/controls/playback-rules';
+import { useViewActions } from '@/features/player/controls/use-view-actions';
 import {
   StreamPlayerSurface,
   useStreamPlayerState,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
+import { useOutcomeMark } from '@/features/programmes/use-outcome-mark';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { useHoldPreloads } from '@/routes/route-preload';
@@ -14,15 +15,8 @@ function SchedulePanel() {
   const programmes = useProgrammes();
   // The routes' code waits for the answer, which then finds the app free to draw it.
   useHoldPreloads(programmes.pending);
-  return (
-    <ProgrammeListPanel
-      state={programmes.state}
-      emptyMessage="Aucun programme disponible"
-      inset={12}
-      cardStyle="detailed"
-      onRefresh={programmes.refresh}
-    />
-  );
+  useOutcomeMark(programmes.state);
+  return <ProgrammeListPanel programmes={programmes} variant="detailed" />;
 }
 
 /** The day's programmes as detailed cards, fetched anew each time the screen opens. */

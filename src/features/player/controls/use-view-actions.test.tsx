@@ -1,10 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { initialStreamPlayerState } from '@/features/player/stream-player';
-
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
-import { hasFinished, isStalled, seekTarget, useViewActions } from './view-actions';
+import { useViewActions } from './use-view-actions';
 
 let player: FakeStreamPlayer;
 const toggleFullScreen = jest.fn();
@@ -32,17 +30,6 @@ afterEach(() => {
 });
 
 describe('seeking by the buttons', () => {
-  test.each([
-    // position, delta, duration, target
-    [4, -10, 100, 0],
-    [50, -10, 100, 40],
-    [50, 10, 100, 60],
-    [95, 10, 100, 100],
-    [100, 10, 100, 100],
-  ])('from %s a seek by %s in %s lands on %s', (position, delta, duration, target) => {
-    expect(seekTarget(position, delta, duration)).toBe(target);
-  });
-
   test('back 10 s at 4 s seeks to 0; forward 10 s within the last 10 s seeks to the duration', async () => {
     player.update({ position: 4 });
     await act(async () => view().seekBy(-10));
@@ -96,32 +83,6 @@ describe('play/pause', () => {
     await act(async () => view().playPause());
     expect(player.calls.slice(-2)).toEqual(['seekTo 0', 'play']);
     expect(player.getState().position).toBe(0);
-  });
-
-  test.each([
-    // position, duration, finished
-    [100, 100, true],
-    [99, 100, false],
-    [0.5, 0.5, false],
-  ])('at %s of %s playback has finished: %s', (position, duration, finished) => {
-    expect(hasFinished({ ...initialStreamPlayerState, position, duration })).toBe(finished);
-  });
-
-  test.each([
-    // buffering, position, buffered end, stalled
-    [true, 10, 10, true],
-    [true, 10, 12, false],
-    [false, 10, 10, false],
-    [true, 100, 100, false],
-  ])('buffering %s at %s with data to %s is stalled: %s', (isBuffering, position, end, stalled) => {
-    const state = {
-      ...initialStreamPlayerState,
-      isBuffering,
-      position,
-      duration: 100,
-      buffered: [{ start: 0, end }],
-    };
-    expect(isStalled(state)).toBe(stalled);
   });
 });
 

@@ -1,31 +1,11 @@
 import { useRef, useState } from 'react';
 
-import type { StreamPlayer, StreamPlayerState } from '@/features/player/stream-player';
+import type { StreamPlayer } from '@/features/player/stream-player';
 import { clamp } from '@/utils/clamp';
 
+import { isAtEnd, seekTarget } from './playback-rules';
 import { playerSettings } from './player-settings';
 import { useControlsVisibility } from './use-controls-visibility';
-
-/** Where a seek by `delta` seconds lands: never before the start or past the duration. */
-export function seekTarget(position: number, delta: number, duration: number): number {
-  return clamp(position + delta, 0, duration);
-}
-
-/** The position has reached the end of the stream. */
-function isAtEnd(state: StreamPlayerState): boolean {
-  return state.duration > 0 && state.position >= state.duration;
-}
-
-/** Playback has reached the end of a video at least a second long. */
-export function hasFinished(state: StreamPlayerState): boolean {
-  return state.duration >= 1 && isAtEnd(state);
-}
-
-/** Waiting for data with nothing buffered ahead of the position. */
-export function isStalled(state: StreamPlayerState): boolean {
-  const bufferedEnd = state.buffered.length > 0 ? state.buffered[state.buffered.length - 1].end : 0;
-  return state.isBuffering && state.position < state.duration && state.position >= bufferedEnd;
-}
 
 /** Plays at once when the player is ready, else as soon as it is; one that fails has nothing to play. */
 function playWhenReady(player: StreamPlayer): void {
