@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,9 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { brandColors, fontFaces } from '@/core/theme/app-theme';
-import { ChannelLogo } from '@/shared/widgets/channel-logo';
-
+import { GreetingLines } from './greeting-lines';
 import {
   linearRunAt,
   opacityAnimation,
@@ -48,9 +46,7 @@ export function SplashGreeting({ shownSince }: { shownSince: number | null }) {
     // Filling the page, so it scales about the centre of the screen.
     <Animated.View testID="splash-scale" style={[styles.centred, scaleStyle]}>
       <Animated.View testID="splash-group" style={[styles.group, opacityStyle]}>
-        <Text style={styles.greeting}>Bienvenue sur</Text>
-        <Text style={styles.name}>KAZPO</Text>
-        <ChannelLogo height={100} />
+        <GreetingLines />
       </Animated.View>
     </Animated.View>
   );
@@ -64,15 +60,5 @@ const styles = StyleSheet.create({
   },
   group: {
     alignItems: 'center',
-  },
-  greeting: {
-    color: brandColors.secondary,
-    fontSize: 30,
-    ...fontFaces.regular,
-  },
-  name: {
-    color: brandColors.primary,
-    fontSize: 32,
-    ...fontFaces.bold,
   },
 });

@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { brandColors, fontFaces } from '@/core/theme/app-theme';
-import { ChannelLogo } from '@/shared/widgets/channel-logo';
-
+import { GreetingLines } from './greeting-lines';
 import { opacityAnimation, scaleAnimation, type LinearAnimation } from './splash-animation';
 
 /**
@@ -57,9 +55,7 @@ export function SplashGreeting({ shownSince }: { shownSince: number | null }) {
     // Filling the page, so it scales about the centre of the screen.
     <View ref={scaled} testID="splash-scale" style={[styles.centred, styles.small]}>
       <View ref={group} testID="splash-group" style={[styles.group, styles.unseen]}>
-        <Text style={styles.greeting}>Bienvenue sur</Text>
-        <Text style={styles.name}>KAZPO</Text>
-        <ChannelLogo height={100} />
+        <GreetingLines />
       </View>
     </View>
   );
@@ -76,15 +72,5 @@ const styles = StyleSheet.create({
   unseen: { opacity: opacityAnimation.from },
   group: {
     alignItems: 'center',
-  },
-  greeting: {
-    color: brandColors.secondary,
-    fontSize: 30,
-    ...fontFaces.regular,
-  },
-  name: {
-    color: brandColors.primary,
-    fontSize: 32,
-    ...fontFaces.bold,
   },
 });
