@@ -9,6 +9,7 @@ import {
   runMainQueue,
   setAndroidApiLevel,
   settle,
+  stuckMessage,
   systemDuckFactor,
 } from './expo-video-double';
 
@@ -272,4 +273,87 @@ describe('what the Kotlin player reports', () => {
     await settle();
     expect(player.audioTrack).toEqual(french);
   });
+});
+
+// media3 1.9.1 as live-playlist.ts reads it: what the stream player's live rules stand on.
+describe('a live window', () => {
+  /** A player ready on a 30 s window of 3 s segments, at 21 s, loaded to 27 s. */
+  function readyPlayer(play: boolean) {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady();
+    if (play) player.play();
+    runMainQueue();
+    return player;
+  }
+
+  test.each([
+    // seconds paused, position, buffered to, status
+    [10, 11, 27, 'readyToPlay'],
+    // Loading stops 50 s ahead of the playhead (DefaultLoadControl), 44 s in: -23 to 27.
+    [60, -39, 11, 'readyToPlay'],
+    // The segment after the loaded media has left the playlist: nothing is raised while paused.
+    [200, -179, -129, 'readyToPlay'],
+  ])('paused %s s: at %s s, loaded to %s s, %s', (seconds, position, bufferedTo, status) => {
+    const player = readyPlayer(false);
+    player.native.elapse(seconds);
+    expect(player.currentTime).toBeCloseTo(position);
+    expect(player.bufferedPosition).toBeCloseTo(bufferedTo);
+    expect(player.status).toBe(status);
+  });
+
+  test('played after the loaded media has left the window, it fails once the buffer runs out', () => {
+    const player = readyPlayer(false);
+    player.native.elapse(200);
+    player.play();
+    runMainQueue();
+    player.native.elapse(49.9);
+    expect(player.status).toBe('readyToPlay');
+    player.native.elapse(0.2);
+    expect(player.status).toBe('error');
+    expect(player.exo.error).toBe(behindLiveWindowMessage);
+  });
+
+  test.each([
+    // case, seek to, buffers
+    ['forward within the loaded media', 25, false],
+    ['forward past it', 29, true],
+    ['back: nothing is kept behind the playhead', 15, true],
+  ])('a seek %s (to %s s) buffers: %s', (_case, seconds, buffers) => {
+    const player = readyPlayer(true);
+    player.currentTime = seconds;
+    expect(player.currentTime).toBe(seconds);
+    expect(player.status).toBe(buffers ? 'loading' : 'readyToPlay');
+  });
+
+  test.each([
+    // shape, seconds playing, status, error
+    ['sequence', 5.9, 'readyToPlay', null],
+    ['sequence', 6.1, 'error', behindLiveWindowMessage],
+    ['timestamps', 5.9, 'readyToPlay', null],
+    ['timestamps', 6.1, 'loading', null],
+    ['timestamps', 605.9, 'loading', null],
+    ['timestamps', 606.1, 'error', stuckMessage],
+  ] as const)('an encoder restart (%s), %s s on: %s, %s', (shape, seconds, status, error) => {
+    const player = readyPlayer(true);
+    player.native.encoderRestart(shape);
+    player.native.elapse(seconds);
+    expect(player.status).toBe(status);
+    expect(player.exo.error).toBe(error);
+  });
+
+  test.each([
+    // shape, the position after 10 s paused
+    ['sequence', 21],
+    ['timestamps', 11],
+  ] as const)(
+    'an encoder restart (%s) while paused raises nothing; it stands at %s s',
+    (shape, position) => {
+      const player = readyPlayer(false);
+      player.native.encoderRestart(shape);
+      player.native.elapse(10);
+      expect(player.status).toBe('readyToPlay');
+      expect(player.currentTime).toBeCloseTo(position);
+    },
+  );
 });

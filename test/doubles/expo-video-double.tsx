@@ -8,6 +8,7 @@
  * track-selection.ts   records/Tracks.kt and DefaultTrackSelector's size cap
  * player-core.ts       player/VideoPlayer.kt: its fields, events, prepare and ExoPlayer's listener
  * native-driver.ts     what ExoPlayer does by itself: the playlist, stalls, failures, the clock
+ * live-playlist.ts     media3's live window as time passes: loading ahead, falling behind, restarts
  * video-player.ts      the JavaScript properties of VideoModule.kt
  * video-view.tsx       VideoView.kt with media3's PlayerView; managers/VideoManager.kt
  * A test runs what JavaScript asked with `runMainQueue()`, awaits `settle()` wherever the app
@@ -37,6 +38,7 @@ export {
   playbackErrorMessage,
   streamGoneMessage,
 } from './expo-video/exo-player';
+export { stuckMessage, type EncoderRestart } from './expo-video/live-playlist';
 export { releasedMessage, type PlayerStatus } from './expo-video/player-core';
 export type { AudioTrack, VideoSize, VideoTrack } from './expo-video/track-selection';
 export { createdPlayers, createVideoPlayer, VideoPlayer } from './expo-video/video-player';

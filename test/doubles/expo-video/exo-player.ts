@@ -3,6 +3,7 @@
  * the error texts it turns ExoPlayer's exceptions into (records/PlaybackError.kt), under
  * node_modules/expo-video/android/src/main/java/expo/modules/video/.
  */
+import type { EncoderRestart } from './live-playlist';
 import type { VideoSize } from './track-selection';
 
 /**
@@ -15,7 +16,8 @@ export function playbackErrorMessage(message: string, causeMessage: string | nul
 
 /**
  * ExoPlayer's ERROR_CODE_BEHIND_LIVE_WINDOW: a source error (media3 ExoPlaybackException,
- * "Source error") whose cause, BehindLiveWindowException, has no message of its own.
+ * "Source error") whose cause, BehindLiveWindowException, has no message of its own. A playlist
+ * reset (DefaultHlsPlaylistTracker PlaylistResetException, PlaylistStuckException) reads the same.
  */
 export const behindLiveWindowMessage = playbackErrorMessage('Source error', null);
 
@@ -42,6 +44,18 @@ export class ExoPlayerDouble {
   /** Seconds from the start of the live window; how far the loaded media reaches. */
   bufferedTo = 0;
   windowLength = 0;
+  /** The playlist's EXT-X-TARGETDURATION. */
+  targetDuration = 0;
+  /** Player.isCurrentMediaItemLive: a playlist without EXT-X-ENDLIST. */
+  live = false;
+  /** HlsChunkSource's fatalError: the segment to load next has left the playlist. */
+  nextSegmentGone = false;
+  /** An encoder restart that the source is going through (live-playlist.ts). */
+  restart: EncoderRestart | null = null;
+  /** How long StuckPlayerDetector has seen it buffer without progress. */
+  stuckSeconds = 0;
+  /** For the tests: how long the picture has stood still while it was asked to play. */
+  standstillSeconds = 0;
   /**
    * The wall time in ms of the window's start, where the playlist gives EXT-X-PROGRAM-DATE-TIME
    * (Timeline.Window windowStartTimeMs); null without it.
@@ -89,7 +103,21 @@ export class ExoPlayerDouble {
     });
   }
 
+  /**
+   * ExoPlayerImpl.seekTo, in window time. Within the media loaded ahead it plays on from there
+   * (HlsSampleStreamWrapper seekInsideBufferUs); anywhere else the buffer is dropped, as nothing is
+   * kept behind the playhead (DefaultLoadControl DEFAULT_BACK_BUFFER_DURATION_MS = 0), the chunk
+   * source is reset (HlsChunkSource.reset clears its fatalError) and the player waits for media.
+   */
   seekTo(seconds: number): void {
-    this.position = Math.max(0, Math.min(seconds, this.windowLength));
+    const target = Math.max(0, Math.min(seconds, this.windowLength));
+    const inBuffer = target >= this.position && target <= this.bufferedTo;
+    this.change(() => {
+      this.position = target;
+      if (inBuffer || (this.state !== 'ready' && this.state !== 'buffering')) return;
+      this.nextSegmentGone = false;
+      this.bufferedTo = target;
+      this.state = 'buffering';
+    });
   }
 }

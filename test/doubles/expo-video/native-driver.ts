@@ -4,9 +4,12 @@
  * VideoPlayer.kt (under node_modules/expo-video/android/src/main/java/expo/modules/video/)
  * turns each into its events; utils/MediaSessionUtils.kt and IntervalUpdateClock.kt as named.
  */
-import { behindLiveWindowMessage } from './exo-player';
+import { advanceLiveWindow, type EncoderRestart } from './live-playlist';
 import type { PlayerCore } from './player-core';
 import type { AudioTrack, VideoTrack } from './track-selection';
+
+/** The double's own step through time, as fine as the position clock's 100 ms. */
+const tickSeconds = 0.1;
 
 export class NativeDriver {
   constructor(private readonly player: PlayerCore) {}
@@ -20,28 +23,36 @@ export class NativeDriver {
    * duration (sourceLoad for a new source), then the video renderer takes its format
    * (videoTrackChange: the first listed track that maxVideoSize allows), then the player is
    * ready (statusChange) and, if asked to, plays. `programDateTime` is the wall time in ms
-   * of the window's first segment, for a playlist with EXT-X-PROGRAM-DATE-TIME.
+   * of the window's first segment, for a playlist with EXT-X-PROGRAM-DATE-TIME. A live window
+   * starts at its default position, three target durations before its end (media3
+   * HlsMediaSource.getTargetLiveOffsetUs, for a playlist without a hold-back).
    */
   readonly becomeReady = ({
     windowLength = 30,
+    targetDuration = 3,
+    live = true,
     tracks = [{ id: '0', size: { width: 1280, height: 720 } }],
     audioTracks = [],
-    position = windowLength - 9,
+    position = live ? windowLength - 3 * targetDuration : 0,
     programDateTime = null,
   }: {
     windowLength?: number;
+    targetDuration?: number;
+    live?: boolean;
     tracks?: VideoTrack[];
     audioTracks?: AudioTrack[];
     position?: number;
     programDateTime?: number | null;
   } = {}) => {
     this.exo.windowLength = windowLength;
+    this.exo.targetDuration = targetDuration;
+    this.exo.live = live;
     this.exo.windowStartMs = programDateTime;
     this.exo.position = position;
     this.exo.bufferedTo = Math.min(windowLength, position + 6);
     this.player.tracks = tracks;
     this.player.audioTracks = audioTracks;
-    this.player.kotlin.duration = windowLength;
+    this.player.refreshPlaybackInfo();
     if (this.player.isLoadingNewSource) {
       this.player.emit('sourceLoad', {
         videoSource: { uri: this.player.committedSource },
@@ -109,25 +120,34 @@ export class NativeDriver {
     });
 
   /**
-   * Time passes: the live window moves on, so a paused player falls back within it, and the
-   * clock sends its updates all the while, playing or not (IntervalUpdateClock.kt). A paused
-   * player that falls out of the window fails as ExoPlayer does when the segment it wants next
-   * has left the playlist.
+   * The encoder behind the live stream restarts, in one of its two shapes (live-playlist.ts),
+   * without a discontinuity tag; what the player makes of it shows as time passes.
+   */
+  readonly encoderRestart = (shape: EncoderRestart) => {
+    this.exo.restart = shape;
+  };
+
+  /**
+   * Time passes: the live window moves on, a paused player falls back within it and loads ahead
+   * as far as DefaultLoadControl lets it (live-playlist.ts), and the clock sends its updates all
+   * the while, playing or not (IntervalUpdateClock.kt).
    */
   readonly elapse = (seconds: number) => {
-    const step = this.player.kotlin.interval > 0 ? this.player.kotlin.interval : seconds;
-    for (let passed = 0; passed < seconds - 1e-9; passed += step) {
-      if (this.exo.windowStartMs !== null) this.exo.windowStartMs += step * 1000;
+    const step = Math.min(seconds, tickSeconds);
+    const ticks = Math.round(seconds / step);
+    let sinceUpdate = 0;
+    for (let tick = 0; tick < ticks; tick += 1) {
       // A source still being prepared has no window yet to fall back in.
       const inWindow = this.exo.windowLength > 0 && this.exo.state !== 'idle';
-      if (!this.exo.isPlaying && inWindow) {
-        this.exo.position -= step;
-        this.exo.bufferedTo -= step;
-        if (this.exo.position < 0 && this.exo.error === null) {
-          this.fail(behindLiveWindowMessage);
-        }
+      const error = inWindow && this.exo.live ? advanceLiveWindow(this.exo, step) : null;
+      if (error !== null) this.fail(error);
+      if (this.exo.playWhenReady && !this.exo.isPlaying) this.exo.standstillSeconds += step;
+      sinceUpdate += step;
+      const interval = this.player.kotlin.interval;
+      if (interval > 0 && sinceUpdate >= interval - 1e-9) {
+        sinceUpdate = 0;
+        this.player.emitTimeUpdate();
       }
-      if (this.player.kotlin.interval > 0) this.player.emitTimeUpdate();
     }
   };
 }

@@ -29,6 +29,7 @@ export class PlayerCore {
     status: 'idle' as PlayerStatus,
     playing: false,
     duration: 0,
+    isLive: false,
     volume: 1,
     /** The volume without a mute; the volume's own setter keeps it equal to the volume. */
     userVolume: 1,
@@ -106,11 +107,23 @@ export class PlayerCore {
   reselectTracks(): void {
     if (this.tracks.length === 0 || this.exo.error !== null) return;
     if (this.exo.state !== 'ready' && this.exo.state !== 'buffering') return;
-    this.kotlin.duration = this.exo.windowLength;
+    this.refreshPlaybackInfo();
     this.exo.change(() => {
       this.exo.state = 'buffering';
       this.exo.bufferedTo = this.exo.position;
     });
+  }
+
+  /** VideoPlayer.kt refreshPlaybackInfo: the snapshot that `duration` and `isLive` read. */
+  refreshPlaybackInfo(): void {
+    this.kotlin.duration = this.exo.windowLength;
+    this.kotlin.isLive = this.exo.live;
+  }
+
+  /** VideoPlayer.kt resetPlaybackInfo. */
+  resetPlaybackInfo(): void {
+    this.kotlin.duration = 0;
+    this.kotlin.isLive = false;
   }
 
   /**
@@ -121,7 +134,7 @@ export class PlayerCore {
   prepare(): void {
     this.tracks = [];
     this.setCurrentTrack(null);
-    this.kotlin.duration = 0;
+    this.resetPlaybackInfo();
     const source = this.uncommittedSource;
     this.exo.change(() => {
       this.exo.mediaItem = source;
@@ -131,6 +144,11 @@ export class PlayerCore {
       this.exo.bufferedTo = 0;
       this.exo.windowLength = 0;
       this.exo.windowStartMs = null;
+      this.exo.targetDuration = 0;
+      this.exo.live = false;
+      this.exo.nextSegmentGone = false;
+      this.exo.restart = null;
+      this.exo.stuckSeconds = 0;
     });
     if (source === null) return;
     this.prepared.push(source);
@@ -173,7 +191,7 @@ export class PlayerCore {
 
   onPlaybackStateChanged(state: ExoState): void {
     if (state === 'idle' && this.exo.error !== null) return;
-    if (state === 'ready') this.kotlin.duration = this.exo.windowLength;
+    if (state === 'ready') this.refreshPlaybackInfo();
     const status: Record<ExoState, PlayerStatus> = {
       idle: 'idle',
       buffering: 'loading',
@@ -185,7 +203,7 @@ export class PlayerCore {
 
   onPlayerErrorChanged(error: string | null): void {
     if (error !== null) {
-      this.kotlin.duration = 0;
+      this.resetPlaybackInfo();
       this.setStatus('error', error);
     } else {
       this.onPlaybackStateChanged(this.exo.state);

@@ -57,6 +57,12 @@ export class VideoPlayer extends PlayerCore {
     return this.kotlin.duration;
   }
 
+  /** Player.isCurrentMediaItemLive, as the last snapshot took it. */
+  get isLive(): boolean {
+    this.check();
+    return this.kotlin.isLive;
+  }
+
   get currentTime(): number {
     this.check();
     runMainQueue();

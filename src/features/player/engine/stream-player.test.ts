@@ -497,29 +497,72 @@ describe('the audio focus, ducked', () => {
   });
 });
 
-describe('falling behind the live window', () => {
-  test('a long pause prepares the stream again at the live edge and stays paused', async () => {
+// ExoPlayer loads on while paused, as far as DefaultLoadControl allows (50 s ahead), reports a
+// position before the window's start once the window has left it, and raises nothing until it
+// plays and its buffer runs out (test/doubles/expo-video/live-playlist.ts).
+describe('a pause that the live window leaves behind', () => {
+  test.each([
+    // seconds paused, ExoPlayer's own position then, whether the buffer still reaches 3 s in
+    [40, -19, true],
+    [100, -79, false],
+  ])(
+    'after %s s paused ExoPlayer stands at %s s, before the window; play goes one target duration into it',
+    async (seconds, paused, inBuffer) => {
+      await openAndPlay();
+      player.pause();
+      await settle();
+      native.native.elapse(seconds);
+      await settle();
+      expect(native.status).toBe('readyToPlay');
+      expect(native.exo.position).toBeCloseTo(paused);
+      expect(player.refreshPosition()).toBe(0);
+      player.play();
+      await settle();
+      if (!inBuffer) {
+        expect(player.getState()).toMatchObject({ isBuffering: true, position: 3 });
+        native.native.unstall();
+        await settle();
+      }
+      expect(player.getState()).toMatchObject({ isPlaying: true, isBuffering: false, position: 3 });
+      expect(native.exo.position).toBe(3);
+      expect(native.prepared).toEqual([url]);
+    },
+  );
+});
+
+// A window of 3 s segments (ExoPlayer started 9 s before its end): a stall that lasts more than
+// two target durations while the window moves on is taken for an encoder restart (stuck-stall.ts).
+describe('a stall while the window moves on', () => {
+  test.each([
+    // seconds stalled, sources prepared
+    [5, 1],
+    [6.5, 2],
+  ])('stalled %s s, the stream is prepared %s time(s)', async (seconds, times) => {
     await openAndPlay();
-    player.pause();
+    native.native.stall();
+    native.native.elapse(seconds);
     await settle();
-    native.native.elapse(40);
-    expect(native.status).toBe('error');
-    await settle();
-    expect(native.prepared).toEqual([url, url]);
-    native.native.becomeReady({ windowLength: 30, position: 24 });
-    native.native.elapse(0.1);
-    await settle();
-    expect(player.getState()).toMatchObject({
-      errorText: null,
-      isInitialized: true,
-      isPlaying: false,
-    });
-    player.play();
-    await settle();
-    expect(player.getState().isPlaying).toBe(true);
-    expect(player.getState().position).toBeCloseTo(23.9);
+    expect(native.prepared).toHaveLength(times);
+    expect(player.getState().errorText).toBeNull();
   });
 
+  test('a stall that the window leaves behind plays on one target duration into it', async () => {
+    await openAndPlay();
+    player.seekTo(5);
+    native.native.unstall();
+    await settle();
+    native.native.stall();
+    native.native.elapse(3);
+    await settle();
+    expect(native.exo.position).toBeCloseTo(2);
+    native.native.unstall();
+    await settle();
+    expect(native.exo.position).toBe(3);
+    expect(player.getState()).toMatchObject({ isPlaying: true, position: 3 });
+  });
+});
+
+describe('falling behind the live window', () => {
   test('a stall while playing prepares it again and plays on', async () => {
     await openAndPlay();
     native.native.stall();
@@ -584,18 +627,17 @@ describe('the position within the live window', () => {
   );
 
   test.each([
-    // whether the viewer plays while the live edge is rejoined
+    // whether the viewer pauses while the live edge is rejoined
     ['paused', false],
-    ['played again', true],
+    ['played on', true],
   ])(
     'a stream %s while the live edge is rejoined keeps its last window, and shows the new one once ready',
-    async (_case, playsAgain) => {
+    async (_case, playsOn) => {
       await openAndPlay();
-      player.pause();
+      native.native.stall();
+      native.native.fail(behindLiveWindowMessage);
       await settle();
-      native.native.elapse(40);
-      await settle();
-      if (playsAgain) player.play();
+      if (!playsOn) player.pause();
       native.native.elapse(1);
       await settle();
       expect(native.prepared).toEqual([url, url]);
@@ -605,7 +647,7 @@ describe('the position within the live window', () => {
       await settle();
       expect(player.getState()).toMatchObject({
         isInitialized: true,
-        isPlaying: playsAgain,
+        isPlaying: playsOn,
         position: 27,
         duration: 36,
       });

@@ -9,10 +9,19 @@ import {
 import { clamp } from '@/utils/clamp';
 
 import { onWindowFocus } from './app-background';
-import { fellBehindLiveWindow } from './live-window';
+import { exoLiveWindow, exoSeekTime } from './exo-live-window';
+import { fellBehindLiveWindow, resumeTime, type LiveWindow } from './live-window';
 import { clockRuns, type PlayIntent } from './play-intent';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
+import {
+  forgetStandstill,
+  initialStallWatch,
+  lookAfresh,
+  lookAtLoadedMedia,
+  pictureMoves,
+  reloaded,
+} from './stuck-stall';
 import { SurfaceStack } from './surface-stack';
 
 /**
@@ -43,6 +52,11 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private rejoining = false;
   /** As the last statusChange gave it, which comes before the playingChange it causes. */
   private status: VideoPlayerStatus = 'idle';
+  /** How far behind the window's end ExoPlayer first stood in this source, or null before. */
+  private startBehindEnd: number | null = null;
+  /** The floors of seeks and resumes wait for the first play: ExoPlayer's own start stands. */
+  private hasPlayed = false;
+  private stallWatch = initialStallWatch;
 
   private readonly stopWatchingWindow: () => void;
   private duckEnd: ReturnType<typeof setTimeout> | null = null;
@@ -71,6 +85,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.subscriptions = [
       on('statusChange', ({ status, error }) => {
         this.status = status;
+        this.stallWatch = lookAfresh(this.stallWatch);
         if (status === 'error') {
           if (!this.rejoining && fellBehindLiveWindow(error?.message)) this.rejoinLiveEdge();
           else this.fail(error?.message ?? 'Playback error');
@@ -78,20 +93,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
           this.update({ isBuffering: true });
           if (this.getState().isInitialized && !this.rejoining) this.report('stallBegin');
         } else if (status === 'readyToPlay') {
-          // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
-          // whether it plays now is the one word of it.
-          if (this.playIntent.stalled) {
-            this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
-          }
-          this.rejoining = false;
-          // The window as expo-video took it at READY, and the position within it, which may
-          // have moved on while the clock stood still.
-          this.becomeReady({
-            isBuffering: false,
-            duration: player.duration,
-            position: player.currentTime,
-            size: pictureSize(player.videoTrack) ?? this.getState().size,
-          });
+          this.readyToPlay();
         }
       }),
       on('sourceLoad', ({ duration, availableVideoTracks }) => {
@@ -106,6 +108,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       // it was, nor when a transient loss of the focus is over (AudioFocusManager.kt).
       on('playingChange', ({ isPlaying }) => {
         this.update({ isPlaying });
+        if (isPlaying) this.stallWatch = pictureMoves(this.stallWatch);
         if (isPlaying) this.report('platformStarted');
         // A stall, an error or the end stops it too, and is no pause.
         else if (this.status === 'readyToPlay') this.report('platformPaused');
@@ -117,6 +120,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         const buffered = bufferedPosition > 0 ? [{ start: 0, end: bufferedPosition }] : [];
         // A source prepared again has no window until it is ready: the last one stays shown.
         this.update(this.rejoining ? { buffered } : { position: currentTime, buffered });
+        if (!this.rejoining) this.watchLoadedMedia(currentTime, bufferedPosition);
       }),
       on('playToEnd', () => {
         this.playedToEnd();
@@ -130,6 +134,29 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       () => this.report('windowBack'),
     );
     this.intentChanged(this.playIntent);
+  }
+
+  private readyToPlay(): void {
+    const player = this.videoPlayer;
+    // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
+    // whether it plays now is the one word of it.
+    const stallEnded = this.playIntent.stalled;
+    if (stallEnded) this.report(player.playing ? 'stallEnd' : 'stallEndPaused');
+    // Where ExoPlayer stands at a source's first READY is its default position.
+    if (this.startBehindEnd === null || this.rejoining) {
+      this.startBehindEnd = player.duration - player.currentTime;
+    }
+    this.rejoining = false;
+    this.stallWatch = forgetStandstill(this.stallWatch);
+    // The window as expo-video took it at READY, and the position within it, which may
+    // have moved on while the clock stood still.
+    this.becomeReady({
+      isBuffering: false,
+      duration: player.duration,
+      position: player.currentTime,
+      size: pictureSize(player.videoTrack) ?? this.getState().size,
+    });
+    if (stallEnded && player.playing) this.keepInWindow();
   }
 
   /**
@@ -148,13 +175,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   }
 
   /**
-   * ExoPlayer stops for good when it falls behind a live window, and expo-video does not
-   * recover; the browser's player simply goes on from the live edge. Preparing the source again
-   * starts it at its default position, near the live edge, and it goes on playing or paused as
-   * the viewer asked. A stream that is gone fails again on the way and ends in its error.
+   * ExoPlayer stops for good when it falls behind a live window or its playlist starts again,
+   * and cannot follow an encoder's new timestamps; expo-video does not recover. Preparing the
+   * source again starts it at its default position, near the live edge, playing or paused as the
+   * viewer asked. A stream that is gone fails again on the way and ends in its error.
    */
   private rejoinLiveEdge(): void {
     this.rejoining = true;
+    this.stallWatch = reloaded(this.stallWatch, Date.now());
     this.videoPlayer.replaceAsync({ uri: this.url }).then(
       () => this.report('rejoin'),
       (error: Error) => this.fail(error.message),
@@ -174,7 +202,49 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.videoPlayer.muted = !intent.inSight;
   }
 
+  /**
+   * An encoder restart that ExoPlayer cannot follow leaves it buffering while the window moves on
+   * (stuck-stall.ts): the stream is prepared again in place, as a fall behind the window is.
+   * While the player waits, its buffer has run out at the playhead.
+   */
+  private watchLoadedMedia(currentTime: number, bufferedPosition: number): void {
+    const liveWindow = this.liveWindow();
+    if (liveWindow === null || !this.getState().isInitialized) return;
+    const loadedEnd = this.status === 'loading' ? currentTime : bufferedPosition;
+    const look = lookAtLoadedMedia(
+      this.stallWatch,
+      loadedEnd,
+      liveWindow.targetDuration,
+      Date.now(),
+    );
+    this.stallWatch = look.watch;
+    if (look.reload) this.rejoinLiveEdge();
+  }
+
+  /** The window in ExoPlayer's terms once it has started, for a live stream; else null. */
+  private liveWindow(): LiveWindow | null {
+    if (this.startBehindEnd === null || !this.videoPlayer.isLive) return null;
+    return exoLiveWindow(this.getState().duration, this.startBehindEnd);
+  }
+
+  /**
+   * A playhead that the window has left behind while paused or stalled goes to one target
+   * duration into it (live-window.ts resumeTime): ExoPlayer would play on there, as far back as
+   * its buffer reaches, under a position that reads 00:00.
+   */
+  private keepInWindow(): void {
+    const liveWindow = this.liveWindow();
+    if (!this.hasPlayed || liveWindow === null) return;
+    const resume = resumeTime(liveWindow, this.videoPlayer.currentTime);
+    if (resume === null) return;
+    this.videoPlayer.currentTime = resume;
+    this.update({ position: resume });
+  }
+
   protected startPlayback(): void {
+    this.keepInWindow();
+    this.hasPlayed = true;
+    this.stallWatch = forgetStandstill(this.stallWatch);
     this.videoPlayer.play();
   }
 
@@ -182,9 +252,13 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.videoPlayer.pause();
   }
 
+  /** ExoPlayer's own position, which may lie before the window's start, is where a move starts. */
   protected moveTo(seconds: number): number {
-    this.videoPlayer.currentTime = seconds;
-    return seconds;
+    const from = this.videoPlayer.currentTime;
+    const to = this.hasPlayed ? exoSeekTime(this.liveWindow(), from, seconds) : seconds;
+    if (to !== from) this.videoPlayer.currentTime = to;
+    this.stallWatch = forgetStandstill(this.stallWatch);
+    return to;
   }
 
   /**
