@@ -501,6 +501,18 @@ describe('the audio focus, ducked', () => {
 // position before the window's start once the window has left it, and raises nothing until it
 // plays and its buffer runs out (test/doubles/expo-video/live-playlist.ts).
 describe('a pause that the live window leaves behind', () => {
+  test("the first play and seek before it leave ExoPlayer's own start alone", async () => {
+    await openStream();
+    // A playlist whose EXT-X-START asks for the window's start.
+    native.native.becomeReady({ position: 0 });
+    await settle();
+    player.seekTo(0);
+    player.play();
+    await settle();
+    expect(native.exo.position).toBe(0);
+    expect(player.getState()).toMatchObject({ isPlaying: true, position: 0 });
+  });
+
   test.each([
     // seconds paused, ExoPlayer's own position then, whether the buffer still reaches 3 s in
     [40, -19, true],
