@@ -3,6 +3,7 @@
 import { appMovesTo, leaveApp, mockAppState, windowFocus } from '@test/doubles/app-state';
 import {
   audioFocusChange,
+  behindLiveWindowMessage,
   createdPlayers,
   NativeVideoView,
   resetExpoVideoDouble,
@@ -11,7 +12,8 @@ import {
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
-import { createStreamPlayer, duckMs } from './stream-player';
+import { duckMs } from './duck-restore';
+import { createStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
@@ -65,6 +67,22 @@ describe.each([24, 34])('on API %i', (api) => {
     [
       'a stall, a headset pause, away and back',
       ['stall', 'headsetPause', 'dataComes', 'leave', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    // Whether a pause came while it waited is told by nothing once the app has left.
+    [
+      'a stall, a headset pause, away before the data, back',
+      ['stall', 'headsetPause', 'leave', 'dataComes', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    [
+      'a stall, away before the data, back',
+      ['stall', 'leave', 'dataComes', 'comeBack'],
+      { playing: false, heard: 0 },
+    ],
+    [
+      'a stall, away and back before the data, then the data',
+      ['stall', 'headsetPause', 'leave', 'comeBack', 'dataComes'],
       { playing: false, heard: 0 },
     ],
     [
@@ -128,4 +146,51 @@ test.each([
   await settle();
   expect(native.heard).toBeCloseTo(ducked);
   expect(player.getState().volume).toBe(1);
+});
+
+// expo-video's focus manager pauses only a player that plays (AudioFocusManager.kt), and the
+// live screen plays the stream once it is ready: under the assistant it waits for the window.
+describe.each([24, 34])('on API %i, the assistant called', (api) => {
+  beforeEach(() => setAndroidApiLevel(api));
+
+  test('while the stream opens: silent until the assistant is gone, then it plays', async () => {
+    player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
+    native = createdPlayers[0];
+    new NativeVideoView().setPlayer(native);
+    await settle();
+    steps.assistant();
+    await settle();
+    native.native.becomeReady();
+    await settle();
+    await player.whenReady();
+    player.play();
+    await settle();
+    expect(native.heard).toBe(0);
+    expect(player.getState().isPlaying).toBe(false);
+    steps.assistantGone();
+    await settle();
+    expect(native.heard).toBe(1);
+    expect(player.getState().isPlaying).toBe(true);
+  });
+
+  test('while it rejoins the live edge: silent until the assistant is gone', async () => {
+    player = createStreamPlayer('https://cdn.test/stream/index.m3u8');
+    native = createdPlayers[0];
+    new NativeVideoView().setPlayer(native);
+    await settle();
+    native.native.becomeReady();
+    player.play();
+    await settle();
+    native.native.stall();
+    native.native.fail(behindLiveWindowMessage);
+    await settle();
+    steps.assistant();
+    await settle();
+    native.native.becomeReady();
+    await settle();
+    expect(native.heard).toBe(0);
+    steps.assistantGone();
+    await settle();
+    expect(native.heard).toBe(1);
+  });
 });

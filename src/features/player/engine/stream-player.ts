@@ -9,8 +9,9 @@ import {
 import { clamp } from '@/utils/clamp';
 
 import { onWindowFocus } from './app-background';
+import { DuckRestore } from './duck-restore';
 import { fellBehindLiveWindow } from './live-window';
-import { clockRuns, type PlayIntent } from './play-intent';
+import { androidPlayerSettings, type PlayIntent } from './play-intent';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -27,13 +28,6 @@ function pictureSize(track: VideoTrack | null | undefined): PictureSize | undefi
 /** Seconds between position updates while the stream plays. */
 const positionRefreshSeconds = 0.1;
 
-/**
- * How long a duck that Android leaves to the app lasts. Before Android 8 the focus manager
- * halves the volume for a notification and gives back only the halved one (AudioFocusManager.kt
- * duckPlayer, unduckPlayer), and JavaScript never hears when the notification is over.
- */
-export const duckMs = 3000;
-
 /** The stream player on expo-video's player (ExoPlayer on Android). */
 export class ExpoStreamPlayer extends StreamPlayerBase {
   readonly videoPlayer: VideoPlayer;
@@ -45,7 +39,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private status: VideoPlayerStatus = 'idle';
 
   private readonly stopWatchingWindow: () => void;
-  private duckEnd: ReturnType<typeof setTimeout> | null = null;
+  private readonly duck = new DuckRestore(() => {
+    if (!this.released) this.videoPlayer.volume = this.getState().volume;
+  });
 
   constructor(private readonly url: string) {
     // VideoManager.kt onAppBackgrounded pauses a player that plays in a view as the app leaves.
@@ -76,7 +72,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
           else this.fail(error?.message ?? 'Playback error');
         } else if (status === 'loading') {
           this.update({ isBuffering: true });
-          if (this.getState().isInitialized && !this.rejoining) this.report('stallBegin');
+          // The first load and a rejoin too: expo-video's focus manager ignores a player that
+          // waits, so the window's loss must pause it (play-intent.ts).
+          this.report('stallBegin');
         } else if (status === 'readyToPlay') {
           // A pause while it waited changed no isPlaying, so nothing was sent (VideoPlayer.kt):
           // whether it plays now is the one word of it.
@@ -122,7 +120,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
       }),
-      on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
+      on('volumeChange', ({ volume }) => this.duck.volumeReported(volume, this.getState().volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
     this.stopWatchingWindow = onWindowFocus(
@@ -130,21 +128,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       () => this.report('windowBack'),
     );
     this.intentChanged(this.playIntent);
-  }
-
-  /**
-   * A volume that the app did not set is the focus manager's duck, which only Android 7 leaves
-   * to it (from Android 8 the system ducks by itself): it lasts `duckMs`, then the viewer's
-   * volume is set again, as the manager's own return would not.
-   */
-  private volumeChanged(volume: number): void {
-    const viewerVolume = this.getState().volume;
-    if (volume === viewerVolume) return;
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
-    this.duckEnd = setTimeout(() => {
-      this.duckEnd = null;
-      if (!this.released) this.videoPlayer.volume = this.getState().volume;
-    }, duckMs);
   }
 
   /**
@@ -161,17 +144,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     );
   }
 
-  /**
-   * expo-video's clock sends the position at its interval whether the player plays or not
-   * (IntervalUpdateClock.kt), so it runs only while the stream should play, stalls included, and
-   * a clock that starts sends the position at once. Out of sight the player is muted: a media
-   * button's play then neither asks for the audio focus nor sounds before it is undone
-   * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
-   */
+  /** Sets the clock and the mute as play-intent.ts rules them; a clock that starts sends at once. */
   protected intentChanged(intent: PlayIntent): void {
     if (this.released) return;
-    this.videoPlayer.timeUpdateEventInterval = clockRuns(intent) ? positionRefreshSeconds : 0;
-    this.videoPlayer.muted = !intent.inSight;
+    const { clock, muted } = androidPlayerSettings(intent);
+    this.videoPlayer.timeUpdateEventInterval = clock ? positionRefreshSeconds : 0;
+    this.videoPlayer.muted = muted;
   }
 
   protected startPlayback(): void {
@@ -200,9 +178,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     // First, so that the volumeChange it causes is the app's own.
     this.update({ volume: clamped });
     this.videoPlayer.volume = clamped;
-    // The viewer's volume ends a duck too.
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
-    this.duckEnd = null;
+    this.duck.stop();
   }
 
   setPlaybackSpeed(speed: number): void {
@@ -212,7 +188,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected free(): void {
     this.stopWatchingWindow();
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
+    this.duck.stop();
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
   }
