@@ -21,6 +21,7 @@ import { resetVideoViews } from './expo-video/video-view';
 export {
   audioFocusChange,
   audioFocusRequests,
+  audioFocusTakenFromOthers,
   setAndroidApiLevel,
   systemDuckFactor,
   type AudioFocusChange,
