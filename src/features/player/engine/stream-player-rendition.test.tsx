@@ -9,6 +9,13 @@ import {
   type VideoPlayer,
 } from '@test/doubles/expo-video-double';
 
+import {
+  NetworkStateType,
+  networkBecomes,
+  resetNetworkDouble,
+} from '@test/doubles/expo-network-double';
+
+import { PictureScale } from './picture-scale';
 import { createStreamPlayer } from './stream-player';
 import { StreamPlayerSurface } from './stream-player-surface';
 import type { StreamPlayer } from './stream-player-types';
@@ -115,5 +122,100 @@ describe('the stream plays on through every change of its views', () => {
     await settle();
     expect(heard).toEqual(['readyToPlay']);
     expect(player.getState()).toMatchObject({ isPlaying: true, isBuffering: false });
+  });
+});
+
+// On a cellular link the picture takes no more pixels than its view shows (rendition-cap.ts).
+// The renditions of the live emulator's multi-variant stream, largest first.
+describe('on a metered network', () => {
+  const ladder = [
+    { id: '720p', size: { width: 1280, height: 720 } },
+    { id: '360p', size: { width: 640, height: 360 } },
+    { id: '180p', size: { width: 320, height: 180 } },
+  ];
+  /** The floating window's scale of the page on a 412-dp-wide phone (floating-geometry.ts). */
+  const floating = 100 / 412;
+
+  function Shown({ fullScreen, scale }: { fullScreen: boolean; scale: number }) {
+    return (
+      <PictureScale value={scale}>
+        <Views fullScreen={fullScreen} />
+      </PictureScale>
+    );
+  }
+
+  async function openDocked() {
+    screen = await render(<Shown fullScreen={false} scale={1} />);
+    await layOut(0, 412, 231.75);
+    native.native.becomeReady({ tracks: ladder });
+    player.play();
+    await settle();
+    statuses = [];
+    native.addListener('statusChange', ({ status }: { status: string }) => statuses.push(status));
+  }
+
+  beforeEach(async () => {
+    await player.release();
+    resetExpoVideoDouble();
+    resetNetworkDouble(NetworkStateType.CELLULAR);
+    player = createStreamPlayer(url);
+    native = createdPlayers[0];
+    await settle();
+  });
+  afterEach(() => resetNetworkDouble());
+
+  test('docked, the box of 1082 × 608 px takes 360p from its start, with no reload', async () => {
+    await openDocked();
+    expect(native.maxResolution).toEqual({ width: 1082, height: 608 });
+    expect(native.videoTrack?.id).toBe('360p');
+    expect(statuses).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'floating',
+      async () => {
+        await screen.rerender(<Shown fullScreen={false} scale={floating} />);
+        await settle();
+      },
+      '180p',
+    ],
+    [
+      'full screen',
+      async () => {
+        await screen.rerender(<Shown fullScreen scale={1} />);
+        await layOut(1, 915, 412);
+      },
+      '720p',
+    ],
+  ])('%s: a new cap, whose reload the buffer pays once', async (_view, change, track) => {
+    await openDocked();
+    await change();
+    expect(statuses).toEqual(['loading']);
+    expect(player.getState()).toMatchObject({ isPlaying: false, isBuffering: true });
+    native.native.unstall();
+    native.native.videoInputFormat(track);
+    await settle();
+    expect(player.getState()).toMatchObject({ isPlaying: true, isBuffering: false });
+    expect(native.videoTrack?.id).toBe(track);
+  });
+
+  test('moving from Wi-Fi to a cellular link caps the stream that plays, and back frees it', async () => {
+    await player.release();
+    resetExpoVideoDouble();
+    resetNetworkDouble(NetworkStateType.WIFI);
+    player = createStreamPlayer(url);
+    native = createdPlayers[0];
+    await settle();
+    await openDocked();
+    expect(native.maxResolution).toBeNull();
+    networkBecomes(NetworkStateType.CELLULAR);
+    await settle();
+    expect(native.maxResolution).toEqual({ width: 1082, height: 608 });
+    expect(statuses).toEqual(['loading']);
+    native.native.unstall();
+    networkBecomes(NetworkStateType.WIFI);
+    await settle();
+    expect(native.maxResolution).toBeNull();
   });
 });

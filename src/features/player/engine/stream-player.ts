@@ -11,7 +11,9 @@ import { clamp } from '@/utils/clamp';
 import { onWindowFocus } from './app-background';
 import { DuckRestore } from './duck-restore';
 import { fellBehindLiveWindow } from './live-window';
+import { watchMeteredNetwork } from './metered-network';
 import { androidPlayerSettings, type PlayIntent } from './play-intent';
+import { RenditionCap } from './rendition-cap';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -39,6 +41,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private status: VideoPlayerStatus = 'idle';
 
   private readonly stopWatchingWindow: () => void;
+  private readonly stopWatchingNetwork: () => void;
+  // A metered network's cap (rendition-cap.ts), which expo-video hands DefaultTrackSelector.
+  private readonly cap = new RenditionCap(
+    () => this.surfaces.top(),
+    (cap) => {
+      if (!this.released) this.videoPlayer.maxResolution = cap;
+    },
+  );
   private readonly duck = new DuckRestore(() => {
     if (!this.released) this.videoPlayer.volume = this.getState().volume;
   });
@@ -46,9 +56,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   constructor(private readonly url: string) {
     // VideoManager.kt onAppBackgrounded pauses a player that plays in a view as the app leaves.
     super(true);
-    // No maxResolution: ExoPlayer's track selection keeps by itself to the display's size in
-    // either orientation, so full screen and rotation change nothing, whereas a new cap that
-    // changes the allowed tracks drops the buffer mid-stream (media3 HlsSampleStreamWrapper).
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.keepScreenOnWhilePlaying = false;
@@ -128,6 +135,13 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       () => this.report('windowBack'),
     );
     this.intentChanged(this.playIntent);
+    this.surfaces.subscribe(() => this.cap.refresh());
+    this.stopWatchingNetwork = watchMeteredNetwork((metered) => this.cap.setMetered(metered));
+  }
+
+  /** The size in device pixels of the view that `surface` stands for, or null once it is gone. */
+  sizeView(surface: object, size: PictureSize | null): void {
+    this.cap.sizeView(surface, size);
   }
 
   /**
@@ -188,6 +202,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected free(): void {
     this.stopWatchingWindow();
+    this.stopWatchingNetwork();
     this.duck.stop();
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
