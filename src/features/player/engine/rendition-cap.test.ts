@@ -1,7 +1,13 @@
-import { NetworkStateType } from 'expo-network';
+import {
+  NetworkStateType,
+  networkBecomes,
+  resetNetworkDouble,
+} from '@test/doubles/expo-network-double';
+import { settle } from '@test/doubles/expo-video-double';
 
 import { isMetered } from './metered-network';
 import { RenditionCap, renditionCap } from './rendition-cap';
+import { SurfaceStack } from './surface-stack';
 
 describe('renditionCap', () => {
   test.each([
@@ -34,29 +40,32 @@ describe('isMetered', () => {
 });
 
 describe('RenditionCap', () => {
-  test('caps to the view on top, and hands each new cap once', () => {
-    const surfaces: object[] = [];
+  test('caps to the view on top on a metered link, and hands each new cap once', async () => {
+    resetNetworkDouble(NetworkStateType.CELLULAR);
+    const surfaces = new SurfaceStack<object>();
     const caps: unknown[] = [];
-    const cap = new RenditionCap(
-      () => surfaces.at(-1),
-      (next) => caps.push(next),
-    );
+    const cap = new RenditionCap(surfaces, (next) => caps.push(next));
+    await settle();
     const docked = {};
     const fullScreen = {};
     surfaces.push(docked);
     cap.sizeView(docked, { width: 1082, height: 608 });
-    cap.setMetered(true);
     cap.sizeView(docked, { width: 1082, height: 608 });
-    surfaces.push(fullScreen);
+    const closeFullScreen = surfaces.push(fullScreen);
     cap.sizeView(fullScreen, { width: 2402, height: 1082 });
-    surfaces.pop();
+    closeFullScreen();
     cap.sizeView(fullScreen, null);
-    cap.setMetered(false);
+    networkBecomes(NetworkStateType.WIFI);
+    await settle();
+    cap.stop();
+    networkBecomes(NetworkStateType.CELLULAR);
+    await settle();
     expect(caps).toEqual([
       { width: 1082, height: 608 },
       { width: 2402, height: 1082 },
       { width: 1082, height: 608 },
       null,
     ]);
+    resetNetworkDouble();
   });
 });

@@ -1,3 +1,4 @@
+import { watchMeteredNetwork } from './metered-network';
 import type { PictureSize } from './stream-player-types';
 
 /**
@@ -15,19 +16,34 @@ export function renditionCap(view: PictureSize | undefined, metered: boolean): P
   return width > 0 && height > 0 ? { width, height } : null;
 }
 
+/** The views that may show the picture, the newest on top (surface-stack.ts). */
+interface Surfaces {
+  top(): object | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * Keeps a player's cap to the view on top (`shown`) as the views' sizes and the network change,
- * and hands `apply` each new cap, never the same one twice.
+ * Keeps a player's cap to the view on top, once laid out, as the views, their sizes and the
+ * network change, and hands `apply` each new cap, never the same one twice, until `stop`.
  */
 export class RenditionCap {
   private readonly views = new Map<object, PictureSize>();
   private metered = false;
   private cap: PictureSize | null = null;
+  private readonly stops: (() => void)[];
 
   constructor(
-    private readonly shown: () => object | undefined,
+    private readonly surfaces: Surfaces,
     private readonly apply: (cap: PictureSize | null) => void,
-  ) {}
+  ) {
+    this.stops = [
+      surfaces.subscribe(() => this.refresh()),
+      watchMeteredNetwork((metered) => {
+        this.metered = metered;
+        this.refresh();
+      }),
+    ];
+  }
 
   /** The size in device pixels of the view that `surface` stands for, or null once it is gone. */
   sizeView(surface: object, size: PictureSize | null): void {
@@ -36,15 +52,16 @@ export class RenditionCap {
     this.refresh();
   }
 
-  setMetered(metered: boolean): void {
-    this.metered = metered;
-    this.refresh();
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
-  /** Caps anew, as after the view on top has changed. */
-  refresh(): void {
-    const surface = this.shown();
-    const cap = renditionCap(surface && this.views.get(surface), this.metered);
+  private refresh(): void {
+    const surface = this.surfaces.top();
+    const view = surface && this.views.get(surface);
+    // A view not yet laid out keeps the cap before it, rather than drop the buffer twice.
+    if (this.metered && view === undefined) return;
+    const cap = renditionCap(view, this.metered);
     if (cap?.width === this.cap?.width && cap?.height === this.cap?.height) return;
     this.cap = cap;
     this.apply(cap);

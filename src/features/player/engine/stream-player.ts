@@ -11,7 +11,6 @@ import { clamp } from '@/utils/clamp';
 import { onWindowFocus } from './app-background';
 import { DuckRestore } from './duck-restore';
 import { fellBehindLiveWindow } from './live-window';
-import { watchMeteredNetwork } from './metered-network';
 import { androidPlayerSettings, type PlayIntent } from './play-intent';
 import { RenditionCap } from './rendition-cap';
 import { StreamPlayerBase } from './stream-player-base';
@@ -41,14 +40,10 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private status: VideoPlayerStatus = 'idle';
 
   private readonly stopWatchingWindow: () => void;
-  private readonly stopWatchingNetwork: () => void;
   // A metered network's cap (rendition-cap.ts), which expo-video hands DefaultTrackSelector.
-  private readonly cap = new RenditionCap(
-    () => this.surfaces.top(),
-    (cap) => {
-      if (!this.released) this.videoPlayer.maxResolution = cap;
-    },
-  );
+  private readonly cap = new RenditionCap(this.surfaces, (cap) => {
+    if (!this.released) this.videoPlayer.maxResolution = cap;
+  });
   private readonly duck = new DuckRestore(() => {
     if (!this.released) this.videoPlayer.volume = this.getState().volume;
   });
@@ -135,8 +130,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       () => this.report('windowBack'),
     );
     this.intentChanged(this.playIntent);
-    this.surfaces.subscribe(() => this.cap.refresh());
-    this.stopWatchingNetwork = watchMeteredNetwork((metered) => this.cap.setMetered(metered));
   }
 
   /** The size in device pixels of the view that `surface` stands for, or null once it is gone. */
@@ -202,7 +195,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected free(): void {
     this.stopWatchingWindow();
-    this.stopWatchingNetwork();
+    this.cap.stop();
     this.duck.stop();
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
