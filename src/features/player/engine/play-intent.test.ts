@@ -29,6 +29,7 @@ const states = {
   failed: { ...paused, failed: true },
   ended: { ...paused, ended: true },
   playingInBrowser: { ...playing, leavingPauses: false },
+  stalledInBrowser: { ...playing, stalled: true, leavingPauses: false },
 } satisfies Record<string, PlayIntent>;
 
 type Cell = [change: Partial<PlayIntent>, action: PlayAction];
@@ -294,6 +295,24 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play({ stalled: true }),
+  },
+  // Nothing pauses a hidden page's player, so leaving while it waits hides no pause.
+  stalledInBrowser: {
+    viewerPlay: play(wish),
+    viewerPause: pause(noWish),
+    background: pause(away),
+    foreground: play(),
+    platformStarted: none(wish),
+    platformPaused: none({ wanted: false }),
+    platformNews: none(),
+    stallBegin: none(),
+    stallEnd: none({ stalled: false }),
+    stallEndPaused: none({ stalled: false, wanted: false }),
+    windowLost: pause({ interrupted: true }),
+    windowBack: none(),
+    error: none(failure),
+    end: none(end),
+    rejoin: play(),
   },
 };
 

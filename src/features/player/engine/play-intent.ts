@@ -107,7 +107,7 @@ function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
         intent: {
           ...intent,
           inSight: false,
-          wanted: wanted && !(stalled && inSight),
+          wanted: wanted && !(stalled && inSight && intent.leavingPauses),
           pauseUnsettled: false,
           interrupted: false,
         },
