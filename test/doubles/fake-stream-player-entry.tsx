@@ -13,7 +13,7 @@ import { FakeStreamPlayer } from './fake-stream-player';
 type Entry = typeof import('@/features/player/stream-player');
 const actual = jest.requireActual<Entry>('@/features/player/stream-player');
 
-export const { initialStreamPlayerState, PictureScale, useStreamPlayerState } = actual;
+export const { initialStreamPlayerState, useStreamPlayerState } = actual;
 
 /** Makes the app's players until the test says otherwise (`jest.mocked(createStreamPlayer)`). */
 export const createStreamPlayer = jest.fn(actual.createStreamPlayer);

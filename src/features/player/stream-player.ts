@@ -8,4 +8,3 @@ export { createStreamPlayer } from './engine/stream-player';
 export { StreamPlayerSurface } from './engine/stream-player-surface';
 export * from './engine/stream-player-types';
 export { useStreamPlayerState } from './engine/use-stream-player-state';
-export { PictureScale } from './engine/picture-scale';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useContext } from 'react';
+import { createRef } from 'react';
 import { DeviceEventEmitter, Keyboard, Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -10,8 +10,6 @@ import * as Reanimated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JsThread, nativeGestureThreads } from '@test/doubles/native-gesture-threads';
-
-import { PictureScale } from '@/features/player/stream-player';
 
 import { FloatingContainer, type FloatingContainerHandle } from './floating-container';
 
@@ -32,11 +30,9 @@ const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (element: {
 const onContentPress = jest.fn();
 
 function Content({ floating }: { floating: boolean }) {
-  const scale = useContext(PictureScale);
   return (
     <Pressable onPress={onContentPress}>
       <Text>{floating ? 'content floating' : 'content docked'}</Text>
-      <Text>{`picture at ${scale}`}</Text>
     </Pressable>
   );
 }
@@ -174,18 +170,6 @@ describe('docked and floating', () => {
     await advance(150);
     expect(box()).toMatchObject({ left: 284, top: 16, width: 100, height: 175, borderRadius: 10 });
     expect(contentScale()).toBe(0.25);
-  });
-
-  // A metered network's cap keeps the picture to its size on the screen (rendition-cap.ts).
-  test('the picture is told its scale on the screen: 1 docked, the floating one floating', async () => {
-    const ref = await renderContainer();
-    expect(screen.getByText('picture at 1')).toBeTruthy();
-    await floatOver(ref);
-    await advance(250);
-    expect(screen.getByText('picture at 0.25')).toBeTruthy();
-    await tapBox();
-    await advance(250);
-    expect(screen.getByText('picture at 1')).toBeTruthy();
   });
 
   test('the box has its pan and tap only from the start of floating to the restoring tap', async () => {

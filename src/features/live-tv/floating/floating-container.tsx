@@ -28,13 +28,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { PictureScale } from '@/features/player/stream-player';
 
 import {
   boxFrame,
   cornerPosition,
   draggedTo,
-  floatingSize,
   insetsAtFrame,
   keyboardInset,
   nearestCorner,
@@ -291,12 +289,7 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
             { pointerEvents: contentTakesTouches(state) ? 'auto' : 'none' },
           ]}
         >
-          {/* The floating page is the docked one scaled: the picture's cap counts its scale. */}
-          <PictureScale
-            value={isFloating(state) && measured ? floatingSize(size).width / size.width : 1}
-          >
-            {children(isFloating(state))}
-          </PictureScale>
+          {children(isFloating(state))}
         </Animated.View>
         {boxTakesGestures(state) && (
           <FloatingGestures

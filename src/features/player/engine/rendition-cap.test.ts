@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import {
   NetworkStateType,
   networkBecomes,
@@ -6,24 +8,25 @@ import {
 import { settle } from '@test/doubles/expo-video-double';
 
 import { isMetered } from './metered-network';
-import { RenditionCap, renditionCap } from './rendition-cap';
-import { SurfaceStack } from './surface-stack';
+import { dockedCap, watchRenditionCap } from './rendition-cap';
 
-describe('renditionCap', () => {
+describe('dockedCap', () => {
   test.each([
-    // case, view in device pixels, metered, cap
+    // display, its size in dp and pixels per dp, the cap in device pixels
+    ['a phone upright', { width: 412, height: 915, scale: 2.625 }, { width: 1082, height: 608 }],
     [
-      'docked on a cellular link',
-      { width: 1081.5, height: 608.3 },
-      true,
+      'the same phone turned',
+      { width: 915, height: 412, scale: 2.625 },
       { width: 1082, height: 608 },
     ],
-    ['floating', { width: 262.9, height: 147.9 }, true, { width: 263, height: 148 }],
-    ['the same view on Wi-Fi', { width: 1081.5, height: 608.3 }, false, null],
-    ['a view not yet laid out', undefined, true, null],
-    ['a view of no size', { width: 0, height: 0 }, true, null],
-  ])('%s: %j caps to %j', (_case, view, metered, cap) => {
-    expect(renditionCap(view, metered)).toEqual(cap);
+    [
+      'a 1080 × 2400 px phone',
+      { width: 411.43, height: 914.29, scale: 2.625 },
+      { width: 1080, height: 608 },
+    ],
+    ['a tablet', { width: 800, height: 1280, scale: 2 }, { width: 1600, height: 900 }],
+  ])('%s: %j caps to %j', (_display, display, cap) => {
+    expect(dockedCap(display)).toEqual(cap);
   });
 });
 
@@ -39,33 +42,41 @@ describe('isMetered', () => {
   });
 });
 
-describe('RenditionCap', () => {
-  test('caps to the view on top on a metered link, and hands each new cap once', async () => {
-    resetNetworkDouble(NetworkStateType.CELLULAR);
-    const surfaces = new SurfaceStack<object>();
+describe('watchRenditionCap', () => {
+  const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+  const shown = Dimensions.get('screen');
+  beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
+  afterEach(() => {
+    Dimensions.set({ window: shown, screen: shown });
+    resetNetworkDouble();
+  });
+
+  test('one cap for the visit, handed as each link starts, whatever the display does', async () => {
+    resetNetworkDouble(NetworkStateType.WIFI);
     const caps: unknown[] = [];
-    const cap = new RenditionCap(surfaces, (next) => caps.push(next));
+    const stop = watchRenditionCap((cap) => caps.push(cap));
     await settle();
-    const docked = {};
-    const fullScreen = {};
-    surfaces.push(docked);
-    cap.sizeView(docked, { width: 1082, height: 608 });
-    cap.sizeView(docked, { width: 1082, height: 608 });
-    const closeFullScreen = surfaces.push(fullScreen);
-    cap.sizeView(fullScreen, { width: 2402, height: 1082 });
-    closeFullScreen();
-    cap.sizeView(fullScreen, null);
-    networkBecomes(NetworkStateType.WIFI);
-    await settle();
-    cap.stop();
     networkBecomes(NetworkStateType.CELLULAR);
     await settle();
-    expect(caps).toEqual([
-      { width: 1082, height: 608 },
-      { width: 2402, height: 1082 },
-      { width: 1082, height: 608 },
-      null,
-    ]);
-    resetNetworkDouble();
+    const turned = { ...phone, width: phone.height, height: phone.width };
+    Dimensions.set({ window: turned, screen: turned });
+    networkBecomes(NetworkStateType.CELLULAR);
+    networkBecomes(NetworkStateType.WIFI);
+    networkBecomes(NetworkStateType.ETHERNET);
+    networkBecomes(NetworkStateType.CELLULAR);
+    await settle();
+    stop();
+    networkBecomes(NetworkStateType.WIFI);
+    await settle();
+    expect(caps).toEqual([{ width: 1082, height: 608 }, null, { width: 1082, height: 608 }]);
+  });
+
+  test('opening on a cellular link hands the cap once the link is known', async () => {
+    resetNetworkDouble(NetworkStateType.CELLULAR);
+    const caps: unknown[] = [];
+    const stop = watchRenditionCap((cap) => caps.push(cap));
+    await settle();
+    stop();
+    expect(caps).toEqual([{ width: 1082, height: 608 }]);
   });
 });

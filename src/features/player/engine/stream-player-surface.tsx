@@ -1,8 +1,7 @@
 import { VideoView } from 'expo-video';
-import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { PixelRatio, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { PictureScale } from './picture-scale';
 import { ExpoStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
@@ -17,19 +16,6 @@ function ExpoSurface({
 }) {
   const [token] = useState(() => ({}));
   useLayoutEffect(() => player.surfaces.push(token), [player, token]);
-  useLayoutEffect(() => () => player.sizeView(token, null), [player, token]);
-  // The size on screen, in device pixels, which a metered network's cap keeps to.
-  const scale = useContext(PictureScale) * PixelRatio.get();
-  const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    if (layout) {
-      player.sizeView(token, { width: layout.width * scale, height: layout.height * scale });
-    }
-  }, [player, token, layout, scale]);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setLayout({ width, height });
-  };
   const returns = useSyncExternalStore(player.surfaces.subscribe, () =>
     player.surfaces.returnsOf(token),
   );
@@ -46,7 +32,6 @@ function ExpoSurface({
       // A texture follows the floating window's scaling and rounded clip; a surface view does not.
       surfaceType="textureView"
       style={style}
-      onLayout={onLayout}
     />
   );
 }

@@ -12,7 +12,7 @@ import { onWindowFocus } from './app-background';
 import { DuckRestore } from './duck-restore';
 import { fellBehindLiveWindow } from './live-window';
 import { androidPlayerSettings, type PlayIntent } from './play-intent';
-import { RenditionCap } from './rendition-cap';
+import { watchRenditionCap } from './rendition-cap';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import { SurfaceStack } from './surface-stack';
@@ -41,7 +41,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   private readonly stopWatchingWindow: () => void;
   // A metered network's cap (rendition-cap.ts), which expo-video hands DefaultTrackSelector.
-  private readonly cap = new RenditionCap(this.surfaces, (cap) => {
+  private readonly stopCap = watchRenditionCap((cap) => {
     if (!this.released) this.videoPlayer.maxResolution = cap;
   });
   private readonly duck = new DuckRestore(() => {
@@ -132,11 +132,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     this.intentChanged(this.playIntent);
   }
 
-  /** The size in device pixels of the view that `surface` stands for, or null once it is gone. */
-  sizeView(surface: object, size: PictureSize | null): void {
-    this.cap.sizeView(surface, size);
-  }
-
   /**
    * ExoPlayer stops for good when it falls behind a live window, and expo-video does not
    * recover; the browser's player simply goes on from the live edge. Preparing the source again
@@ -195,7 +190,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected free(): void {
     this.stopWatchingWindow();
-    this.cap.stop();
+    this.stopCap();
     this.duck.stop();
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
