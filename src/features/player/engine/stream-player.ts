@@ -56,6 +56,16 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     player.keepScreenOnWhilePlaying = false;
     // expo-video's own default lets the pitch follow the speed; the browser keeps it.
     player.preservesPitch = true;
+    this.subscriptions = this.listenTo(player);
+    this.stopWatchingWindow = onWindowFocus(
+      () => this.report('windowLost'),
+      () => this.report('windowBack'),
+    );
+    this.intentChanged(this.playIntent);
+  }
+
+  /** Listens to `player`'s events: each updates the stream's state or tells the play intent. */
+  private listenTo(player: VideoPlayer): { remove(): void }[] {
     // Every event but the pause it settles tells that a pause of the player's own came before
     // the app's leaving, not with it (play-intent.ts).
     const on = <Name extends keyof VideoPlayerEvents>(
@@ -66,7 +76,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         if (name !== 'playingChange') this.report('platformNews');
         listener(payload);
       }) as VideoPlayerEvents[Name]);
-    this.subscriptions = [
+    return [
       on('statusChange', ({ status, error }) => {
         this.status = status;
         if (status === 'error') {
@@ -125,11 +135,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
       on('volumeChange', ({ volume }) => this.duck.volumeReported(volume, this.getState().volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
-    this.stopWatchingWindow = onWindowFocus(
-      () => this.report('windowLost'),
-      () => this.report('windowBack'),
-    );
-    this.intentChanged(this.playIntent);
   }
 
   /**
