@@ -74,18 +74,22 @@ describe('a release prebuild', () => {
     expect(application()).toContain('android:allowBackup="false"');
   });
 
-  test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
-    'removes the unused permission %s from the merged manifest',
-    (permission) => {
-      const requests = build
-        .read('AndroidManifest.xml')
-        .split('\n')
-        .filter((line) => line.includes(`android.permission.${permission}"`));
-      expect(requests).toEqual([
-        `  <uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
-      ]);
-    },
-  );
+  // expo-network asks for the Wi-Fi state for an IP address, which the app never reads.
+  test.each([
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'ACCESS_WIFI_STATE',
+  ])('removes the unused permission %s from the merged manifest', (permission) => {
+    const requests = build
+      .read('AndroidManifest.xml')
+      .split('\n')
+      .filter((line) => line.includes(`android.permission.${permission}"`));
+    expect(requests).toEqual([
+      `  <uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+    ]);
+  });
 
   test('allows cleartext to the programme host alone', () => {
     expect(build.read('res/xml/network_security_config.xml')).toContain(

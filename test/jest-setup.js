@@ -14,3 +14,7 @@ jest.mock('react-native-worklets', () => ({
 globalThis.requestIdleCallback ??= (callback) =>
   setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1);
 globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+
+// expo-network as NetworkModule.kt answers, on Wi-Fi unless a test moves the phone
+// (test/doubles/expo-network-double.ts).
+jest.mock('expo-network', () => jest.requireActual('./doubles/expo-network-double'));

@@ -31,14 +31,28 @@ export function appMovesTo(state: AppStateStatus): void {
   tell('change', state);
 }
 
+/** How the viewer leaves the app: the Home gesture or button, or the recent-apps screen. */
+export type Leaving = 'home' | 'recents';
+
 /**
- * The viewer leaves the app: in ReactContext.onHostPause expo-video pauses the players in views
- * (VideoManager.kt onAppBackgrounded), then React Native sends the change, behind the events of
- * that pause. Await the double's settle() for both to arrive.
+ * The viewer leaves the app, and React Native sends what Android tells it, in Android's order
+ * (AppStateModule.kt sends each as it comes, onHostPause as the change, onWindowFocusChange as
+ * blur): Home pauses the activity, then its window loses the focus to the launcher; the
+ * recent-apps screen takes the window's focus first, then the activity pauses. In onHostPause
+ * expo-video pauses the players in views first (VideoManager.kt, PictureInPictureManager.kt
+ * onAppBackgrounded), then React Native sends the change. Await the double's settle().
  */
-export function leaveApp(): void {
+export function leaveApp(by: Leaving = 'home'): void {
+  if (by === 'recents') windowFocus(false);
   activityEntersBackground();
   sendToJavaScript(() => appMovesTo('background'));
+  if (by === 'home') windowFocus(false);
+}
+
+/** The viewer comes back: the activity resumes, then its window has the focus again. */
+export function returnToApp(): void {
+  sendToJavaScript(() => appMovesTo('active'));
+  windowFocus(true);
 }
 
 /** The window loses its input to something over the app, or has it back. */

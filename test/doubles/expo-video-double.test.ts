@@ -1,5 +1,11 @@
+import { AppState } from 'react-native';
+
+import { leaveApp, mockAppState, returnToApp } from './app-state';
 import {
+  activityEntersBackground,
   audioFocusChange,
+  audioFocusRequests,
+  audioFocusTakenFromOthers,
   behindLiveWindowMessage,
   createVideoPlayer,
   loggedErrors,
@@ -272,6 +278,104 @@ describe('what the Kotlin player reports', () => {
     player.audioTrack = french;
     await settle();
     expect(player.audioTrack).toEqual(french);
+  });
+
+  // PictureInPictureManager.kt onAppBackgrounded: with no picture-in-picture candidate, a task on
+  // the main queue pauses every view's player, one that waits for data too.
+  test('leaving the app pauses a stalled player in a view, on the main queue', async () => {
+    const player = await playingPlayer();
+    new NativeVideoView().setPlayer(player);
+    player.native.stall();
+    await settle();
+    activityEntersBackground();
+    expect(player.exo.playWhenReady).toBe(true);
+    runMainQueue();
+    expect(player.exo.playWhenReady).toBe(false);
+    player.native.unstall();
+    await settle();
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('the audio focus', () => {
+  async function playingPlayer() {
+    const player = createVideoPlayer('https://cdn.test/stream/index.m3u8');
+    runMainQueue();
+    player.native.becomeReady();
+    player.play();
+    await settle();
+    return player;
+  }
+
+  // MediaFocusControl refuses every request while a call holds the focus; AudioFocusManager.kt
+  // plays on whatever the answer, and from Android 8 counts the request as held.
+  test.each([24, 34])(
+    'API %i: a play during a call is refused, and plays all the same',
+    async (api) => {
+      setAndroidApiLevel(api);
+      audioFocusChange('call');
+      const player = await playingPlayer();
+      expect(audioFocusRequests()).toBe(1);
+      expect(audioFocusTakenFromOthers()).toBe(0);
+      expect(player.heard).toBe(1);
+      // The system holds no request of the app's, so another app's taking it pauses nothing.
+      audioFocusChange('callEnd');
+      audioFocusChange('loss');
+      await settle();
+      expect(player.heard).toBe(api >= 26 ? 1 : 1);
+    },
+  );
+
+  // AudioFocusManager.kt updateAudioFocus: before Android 8 nothing is kept, so each volume write
+  // asks again, the duck's own included, and takes the focus from the app that ducked.
+  test.each([
+    // API, requests after a duck and a volume write, taken from the notification
+    [24, 3, 1],
+    [34, 1, 0],
+  ])('API %i: a duck, then a volume write: %i requests, %i taken', async (api, requests, taken) => {
+    setAndroidApiLevel(api);
+    const player = await playingPlayer();
+    audioFocusChange('lossTransientCanDuck');
+    await settle();
+    player.volume = 0.9;
+    await settle();
+    expect(audioFocusRequests()).toBe(requests);
+    expect(audioFocusTakenFromOthers()).toBe(taken);
+  });
+
+  // From Android 8 the system ducks only the app whose request loses the focus: a player that
+  // has given it up (paused or stalled) is not ducked, and one that starts takes it back.
+  test('API 34: a player that holds no focus is not ducked, and starting takes it back', async () => {
+    const player = await playingPlayer();
+    player.native.stall();
+    await settle();
+    audioFocusChange('lossTransientCanDuck');
+    player.native.unstall();
+    await settle();
+    expect(player.heard).toBe(1);
+    expect(audioFocusTakenFromOthers()).toBe(1);
+  });
+});
+
+// AppStateModule.kt sends each change as Android reports it: Home pauses the activity before its
+// window loses the focus; the recent-apps screen takes the window's focus first.
+describe('leaving the app', () => {
+  beforeEach(() => mockAppState());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['home', ['change background', 'blur', 'change active', 'focus']],
+    ['recents', ['blur', 'change background', 'change active', 'focus']],
+  ] as const)('by %s sends %j', async (by, order) => {
+    const heard: string[] = [];
+    AppState.addEventListener('change', (state) => heard.push(`change ${state}`));
+    AppState.addEventListener('blur', () => heard.push('blur'));
+    AppState.addEventListener('focus', () => heard.push('focus'));
+    leaveApp(by);
+    await settle();
+    returnToApp();
+    await settle();
+    expect(heard).toEqual(order);
   });
 });
 

@@ -22,6 +22,7 @@ import { resetVideoViews } from './expo-video/video-view';
 export {
   audioFocusChange,
   audioFocusRequests,
+  audioFocusTakenFromOthers,
   setAndroidApiLevel,
   systemDuckFactor,
   type AudioFocusChange,

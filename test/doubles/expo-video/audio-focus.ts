@@ -11,16 +11,30 @@ export function setAndroidApiLevel(level: number): void {
   audioFocus.apiLevel = level;
 }
 
-/** How many times the app has asked the system for the audio focus, taking it from others. */
+/** How many times the app has asked the system for the audio focus. */
 export function audioFocusRequests(): number {
   return audioFocus.requests;
 }
 
+/** How many times a request of the app's took the focus from another app that still held it. */
+export function audioFocusTakenFromOthers(): number {
+  return audioFocus.taken;
+}
+
+/** What another app holds of the focus: it ducks the others, takes it for a while or for good. */
+type OtherHold = 'ducking' | 'transient' | 'lasting' | 'call' | null;
+
 /** How loud Android's own duck leaves the app's sound (AudioService's ducking, about -14 dB). */
 export const systemDuckFactor = 0.2;
 
-/** What the system tells the focus listener (AudioManager.AUDIOFOCUS_*). */
-export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck' | 'gain';
+/**
+ * What another app does with the focus, as the system tells the listener (AUDIOFOCUS_*): it
+ * takes it for good ('loss'), for a while ('lossTransient': an alarm, the assistant), asks the
+ * others to play lower ('lossTransientCanDuck': a notification, a navigation prompt), gives it
+ * back ('gain'); or a call rings and holds it ('call') until it ends ('callEnd').
+ */
+export type AudioFocusChange =
+  'loss' | 'lossTransient' | 'lossTransientCanDuck' | 'gain' | 'call' | 'callEnd';
 
 /**
  * managers/AudioFocusManager.kt, with every player in expo-video's default mixing mode (AUTO): it
@@ -28,8 +42,9 @@ export type AudioFocusChange = 'loss' | 'lossTransient' | 'lossTransientCanDuck'
  * lasting or transient, it pauses every player that is not muted (ExoPlayer's own pause); when
  * the focus comes back it only means to give a ducked player its volume back, and plays nothing.
  * Before Android 8 (API 26) it keeps no request (currentFocusRequest is set only from Android 8),
- * so it asks again at every start and never gives the focus up; from Android 8 the system ducks
- * by itself and the listener hears nothing of a duck.
+ * so it asks again at every start and at every volume write (updateAudioFocus), and never gives
+ * the focus up. It ignores requestAudioFocus's answer: a request refused while a call holds the
+ * focus (MediaFocusControl canReassignAudioFocus) still counts as held from Android 8.
  */
 export const audioFocus = {
   players: new Set<VideoPlayer>(),
@@ -39,6 +54,8 @@ export const audioFocus = {
   /** The system still has a request of the manager's, so its listener hears the changes. */
   listened: false,
   requests: 0,
+  taken: 0,
+  other: null as OtherHold,
   /** The system plays the app lower for a notification, from Android 8. */
   systemDucked: false,
 
@@ -46,11 +63,19 @@ export const audioFocus = {
     return [...this.players].some((player) => player.playsAloud);
   },
 
+  /**
+   * A request that the system grants takes the focus from the app that holds it, which loses it
+   * for good (AUDIOFOCUS_LOSS for a GAIN request) and whose later abandon tells nobody anything.
+   */
   request(): void {
     if (this.holds) return;
     this.requests += 1;
-    this.listened = true;
     if (this.apiLevel >= 26) this.holds = true;
+    if (this.other === 'call') return;
+    if (this.other !== null) this.taken += 1;
+    this.other = null;
+    this.listened = true;
+    this.systemDucked = false;
   },
 
   /** A loss clears currentFocusRequest first, so the pause that follows abandons nothing. */
@@ -83,38 +108,52 @@ export const audioFocus = {
 };
 
 /**
- * The system changes the app's audio focus: another app starts playing ('loss'), an alarm, a
- * call or the assistant takes it for a while ('lossTransient'), a notification asks the others
- * to play lower ('lossTransientCanDuck'), or it comes back after a transient loss ('gain'). Only a
- * listener whose request the system still holds hears it. What the manager does runs on the
- * main queue.
+ * Another app (or a call) takes or gives back the audio focus. Only a listener whose request the
+ * system still holds hears it, and what the manager does runs on the main queue. From Android 8
+ * the system ducks by itself only the app that holds a request, and tells it nothing of the duck
+ * nor of its end (MediaFocusControl ENFORCE_DUCKING; FocusRequester mFocusLossWasNotified).
  */
 export function audioFocusChange(change: AudioFocusChange): void {
-  if (audioFocus.apiLevel >= 26 && change === 'lossTransientCanDuck') {
-    audioFocus.systemDucked = true;
+  if (change === 'gain' || change === 'callEnd') {
+    focusBack();
     return;
   }
-  if (change === 'gain') audioFocus.systemDucked = false;
+  const holds = { loss: 'lasting', lossTransient: 'transient', call: 'call' } as const;
+  audioFocus.other = change === 'lossTransientCanDuck' ? 'ducking' : holds[change];
   if (!audioFocus.listened) return;
+  if (change === 'lossTransientCanDuck') {
+    if (audioFocus.apiLevel >= 26) {
+      audioFocus.systemDucked = true;
+      return;
+    }
+    mainQueue.push(() => {
+      for (const player of audioFocus.players) mainQueue.push(() => player.duck());
+    });
+    return;
+  }
   // findAudioMixingMode counts only the players that play: MIX_WITH_OTHERS while none does.
   const anyPlaying = [...audioFocus.players].some((player) => player.playing);
   if (change === 'loss') {
     // The system drops a request that has lost the focus for good.
     audioFocus.listened = false;
     audioFocus.pauseAll();
-  } else if (change === 'lossTransient') {
-    if (anyPlaying) audioFocus.pauseAll();
-  } else if (change === 'lossTransientCanDuck') {
-    mainQueue.push(() => {
-      for (const player of audioFocus.players) mainQueue.push(() => player.duck());
-    });
-  } else {
-    mainQueue.push(() => {
-      for (const player of audioFocus.players) {
-        if (!player.muted) mainQueue.push(() => player.unduck());
-      }
-    });
+  } else if (anyPlaying) {
+    audioFocus.pauseAll();
   }
+}
+
+/** The other app abandons the focus: only if it still holds it does the app hear of it. */
+function focusBack(): void {
+  const was = audioFocus.other;
+  audioFocus.other = null;
+  if (was === null) return;
+  audioFocus.systemDucked = false;
+  if (!audioFocus.listened || (was === 'ducking' && audioFocus.apiLevel >= 26)) return;
+  mainQueue.push(() => {
+    for (const player of audioFocus.players) {
+      if (!player.muted) mainQueue.push(() => player.unduck());
+    }
+  });
 }
 
 /** Forgets every player and request, between tests. */
@@ -123,6 +162,8 @@ export function resetAudioFocus(): void {
   audioFocus.holds = false;
   audioFocus.listened = false;
   audioFocus.requests = 0;
+  audioFocus.taken = 0;
+  audioFocus.other = null;
   audioFocus.apiLevel = 34;
   audioFocus.systemDucked = false;
 }

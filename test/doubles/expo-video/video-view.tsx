@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { loggedErrors } from './bridge';
+import { loggedErrors, mainQueue } from './bridge';
 import { releasedMessage } from './player-core';
 import type { VideoPlayer } from './video-player';
 
@@ -18,13 +18,19 @@ export const nativeViews: NativeVideoView[] = [];
 /**
  * managers/VideoManager.kt, onAppBackgrounded (OnActivityEntersBackground): every player that
  * plays in a view is paused, unless it stays active in the background, enters picture in
- * picture or plays in the native full-screen activity (none of which this app uses).
+ * picture or plays in the native full-screen activity (none of which this app uses). Then its
+ * listener managers/PictureInPictureManager.kt, with no view that may enter picture in picture
+ * (no candidate): shouldPauseOnBackground holds for every view, and a task on the main queue
+ * pauses each view's player, playing or not, a stalled one included.
  */
 export function activityEntersBackground(): void {
   for (const view of videoViews) {
     const player = view.videoPlayer;
     if (player && player.exo.isPlaying) player.exo.pause();
   }
+  mainQueue.push(() => {
+    for (const view of videoViews) view.videoPlayer?.exo.pause();
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  androidPlayerSettings,
   clockRuns,
   initialPlayIntent,
   nextPlayIntent,
@@ -20,9 +21,15 @@ const states = {
   stalledHidden: { ...playing, inSight: false, stalled: true },
   pauseUnsettled: { ...playing, pauseUnsettled: true },
   interrupted: { ...playing, stalled: true, interrupted: true },
+  // Android's first load, before the live screen plays it once ready.
+  loading: { ...paused, stalled: true },
+  loadingCovered: { ...paused, stalled: true, interrupted: true },
+  // Ready under the assistant, and asked to play by the app.
+  readyCovered: { ...playing, interrupted: true },
   failed: { ...paused, failed: true },
   ended: { ...paused, ended: true },
   playingInBrowser: { ...playing, leavingPauses: false },
+  stalledInBrowser: { ...playing, stalled: true, leavingPauses: false },
 } satisfies Record<string, PlayIntent>;
 
 type Cell = [change: Partial<PlayIntent>, action: PlayAction];
@@ -54,7 +61,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: pause(),
+    rejoin: pause({ stalled: true }),
   },
   playing: {
     viewerPlay: play(wish),
@@ -72,7 +79,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: play(),
+    rejoin: play({ stalled: true }),
   },
   pausedHidden: {
     viewerPlay: none(wish),
@@ -89,7 +96,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: pause(),
+    rejoin: pause({ stalled: true }),
   },
   playingHidden: {
     viewerPlay: none(wish),
@@ -107,12 +114,13 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: pause(),
+    rejoin: pause({ stalled: true }),
   },
   stalled: {
     viewerPlay: play(wish),
     viewerPause: pause(noWish),
-    background: pause(away),
+    // A pause may have come while it waited, which nothing tells any more: it stays paused.
+    background: pause({ ...away, wanted: false }),
     foreground: play(),
     platformStarted: none(wish),
     platformPaused: none({ pauseUnsettled: true }),
@@ -126,7 +134,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: play({ stalled: false }),
+    rejoin: play(),
   },
   stalledHidden: {
     viewerPlay: none(wish),
@@ -143,7 +151,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: pause({ stalled: false }),
+    rejoin: pause(),
   },
   pauseUnsettled: {
     viewerPlay: play(wish),
@@ -162,12 +170,13 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: play(),
+    rejoin: play({ stalled: true }),
   },
   interrupted: {
-    viewerPlay: play(wish),
+    // Only the app plays while the window is covered: it waits for the window.
+    viewerPlay: none(),
     viewerPause: pause(noWish),
-    background: pause(away),
+    background: pause({ ...away, wanted: false }),
     foreground: none(),
     platformStarted: none(wish),
     // The app's own pause for the interruption.
@@ -180,7 +189,59 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: play({ interrupted: false }),
     error: none(failure),
     end: none(end),
-    rejoin: pause({ stalled: false }),
+    rejoin: pause(),
+  },
+  loading: {
+    viewerPlay: play(wish),
+    viewerPause: pause(noWish),
+    background: pause(away),
+    foreground: none(),
+    platformStarted: none(wish),
+    platformPaused: none(),
+    platformNews: none(),
+    stallBegin: none(),
+    stallEnd: none({ stalled: false }),
+    stallEndPaused: none({ stalled: false }),
+    // expo-video's focus manager ignores a player that loads: the app will hold it.
+    windowLost: none({ interrupted: true }),
+    windowBack: none(),
+    error: none(failure),
+    end: none(end),
+    rejoin: pause(),
+  },
+  loadingCovered: {
+    viewerPlay: none({ wanted: true }),
+    viewerPause: pause(noWish),
+    background: pause(away),
+    foreground: none(),
+    platformStarted: none(wish),
+    platformPaused: none(),
+    platformNews: none(),
+    stallBegin: none(),
+    stallEnd: none({ stalled: false }),
+    stallEndPaused: none({ stalled: false }),
+    windowLost: none(),
+    windowBack: none({ interrupted: false }),
+    error: none(failure),
+    end: none(end),
+    rejoin: pause(),
+  },
+  readyCovered: {
+    viewerPlay: none(),
+    viewerPause: pause(noWish),
+    background: pause(away),
+    foreground: none(),
+    platformStarted: none(wish),
+    platformPaused: none(),
+    platformNews: none(),
+    stallBegin: none({ stalled: true }),
+    stallEnd: none(),
+    stallEndPaused: none(),
+    windowLost: none(),
+    windowBack: play({ interrupted: false }),
+    error: none(failure),
+    end: none(end),
+    rejoin: pause({ stalled: true }),
   },
   failed: {
     viewerPlay: none(),
@@ -215,7 +276,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     windowBack: none(),
     error: none(failure),
     end: none(end),
-    rejoin: pause(),
+    rejoin: pause({ stalled: true }),
   },
   // A browser pauses nothing as the page is hidden: its pause is the viewer's at once.
   playingInBrowser: {
@@ -230,6 +291,24 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     stallEnd: none(),
     stallEndPaused: none({ wanted: false }),
     windowLost: none(),
+    windowBack: none(),
+    error: none(failure),
+    end: none(end),
+    rejoin: play({ stalled: true }),
+  },
+  // Nothing pauses a hidden page's player, so leaving while it waits hides no pause.
+  stalledInBrowser: {
+    viewerPlay: play(wish),
+    viewerPause: pause(noWish),
+    background: pause(away),
+    foreground: play(),
+    platformStarted: none(wish),
+    platformPaused: none({ wanted: false }),
+    platformNews: none(),
+    stallBegin: none(),
+    stallEnd: none({ stalled: false }),
+    stallEndPaused: none({ stalled: false, wanted: false }),
+    windowLost: pause({ interrupted: true }),
     windowBack: none(),
     error: none(failure),
     end: none(end),
@@ -264,4 +343,19 @@ test.each([
 ] as const)('%s: plays %s, the clock runs %s', (state, plays, runs) => {
   expect(shouldPlay(states[state])).toBe(plays);
   expect(clockRuns(states[state])).toBe(runs);
+});
+
+test.each([
+  // state, the clock runs, muted
+  ['paused', false, false],
+  ['playing', true, false],
+  ['stalled', true, false],
+  ['pauseUnsettled', true, false],
+  ['readyCovered', false, false],
+  // Out of sight a media button's play sounds nothing before it is undone.
+  ['pausedHidden', false, true],
+  ['playingHidden', false, true],
+  ['stalledHidden', false, true],
+] as const)('the Android player in %s: the clock runs %s, muted %s', (state, clock, muted) => {
+  expect(androidPlayerSettings(states[state])).toEqual({ clock, muted });
 });

@@ -6,7 +6,7 @@ export interface PlayIntent {
   wanted: boolean;
   /** The app is on the screen (in a browser, the page is shown). */
   inSight: boolean;
-  /** The player waits for data. */
+  /** The player waits for data: a stall, the first load, or a rejoin until it is ready. */
   stalled: boolean;
   /** The stream has failed for good: nothing plays it again. */
   failed: boolean;
@@ -17,7 +17,10 @@ export interface PlayIntent {
    * leaving pauses it too: the next event tells which it was.
    */
   pauseUnsettled: boolean;
-  /** Paused by the app for an interruption that the platform leaves a stalled player to. */
+  /**
+   * Something took the app's window while the player waited for data, which the platform's
+   * focus manager leaves to play over it: the app keeps it paused until the window is back.
+   */
   interrupted: boolean;
   /** The platform pauses the player as the app leaves the screen (expo-video on Android). */
   leavingPauses: boolean;
@@ -76,6 +79,16 @@ export function clockRuns(intent: PlayIntent): boolean {
   return shouldPlay(intent) || intent.pauseUnsettled;
 }
 
+/**
+ * What the Android player is set to after each event: its position clock (expo-video's sends at
+ * its interval, playing or not: IntervalUpdateClock.kt), and muted out of sight, so that a media
+ * button's play neither asks for the audio focus nor sounds before the app undoes it
+ * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
+ */
+export function androidPlayerSettings(intent: PlayIntent): { clock: boolean; muted: boolean } {
+  return { clock: clockRuns(intent), muted: !intent.inSight };
+}
+
 type Step = { intent: PlayIntent; action: PlayAction };
 
 const stay = (intent: PlayIntent): Step => ({ intent, action: 'nothing' });
@@ -87,9 +100,17 @@ function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
   const { wanted, inSight, stalled } = intent;
   switch (event) {
     case 'background':
-      // A pause that comes just before the app's leaving was the platform's pause for it.
+      // A pause that comes just before the app's leaving was the platform's pause for it. One
+      // that may have come while it waited can no longer be read (the platform pauses it too as
+      // the app leaves), and the app never undoes it: it comes back paused.
       return {
-        intent: { ...intent, inSight: false, pauseUnsettled: false, interrupted: false },
+        intent: {
+          ...intent,
+          inSight: false,
+          wanted: wanted && !(stalled && inSight && intent.leavingPauses),
+          pauseUnsettled: false,
+          interrupted: false,
+        },
         action: 'pause',
       };
     case 'foreground': {
@@ -127,17 +148,22 @@ function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
       return stay({ ...intent, stalled: false, wanted: wanted && !pausedMeanwhile });
     }
     case 'windowLost':
-      // The focus manager ignores a stalled player, which would then play over the interruption.
-      if (!stalled || !shouldPlay(intent)) return stay(intent);
-      return { intent: { ...intent, interrupted: true }, action: 'pause' };
+      // The focus manager ignores a player that waits, which would then play over the
+      // interruption once ready, at its own or at the app's call.
+      if (!stalled || !inSight || intent.interrupted) return stay(intent);
+      return {
+        intent: { ...intent, interrupted: true },
+        action: shouldPlay(intent) ? 'pause' : 'nothing',
+      };
     case 'windowBack': {
       if (!intent.interrupted) return stay(intent);
       const next = { ...intent, interrupted: false };
       return { intent: next, action: shouldPlay(next) ? 'play' : 'nothing' };
     }
     case 'rejoin':
+      // The source prepared again loads until it is ready: a stall as far as the window goes.
       return {
-        intent: { ...intent, stalled: false },
+        intent: { ...intent, stalled: true },
         action: shouldPlay(intent) ? 'play' : 'pause',
       };
   }
@@ -165,14 +191,10 @@ export function nextPlayIntent(intent: PlayIntent, event: PlayEvent): Step {
   }
   switch (event) {
     case 'viewerPlay': {
-      const next = {
-        ...intent,
-        wanted: true,
-        ended: false,
-        pauseUnsettled: false,
-        interrupted: false,
-      };
-      return { intent: next, action: next.inSight ? 'play' : 'nothing' };
+      // Nobody touches a window that something covers: a play meanwhile is the app's own (the
+      // live screen's once ready), which waits until the window is back.
+      const next = { ...intent, wanted: true, ended: false, pauseUnsettled: false };
+      return { intent: next, action: shouldPlay(next) ? 'play' : 'nothing' };
     }
     case 'viewerPause':
       return {

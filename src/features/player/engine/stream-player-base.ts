@@ -88,7 +88,10 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     return this.intent;
   }
 
-  /** After each event the play intent took, whatever its answer. */
+  /**
+   * After each event the play intent took, whatever its answer: where an adapter sets what the
+   * intent rules beyond play and pause (the Android player's clock and mute, play-intent.ts).
+   */
   protected intentChanged(_intent: PlayIntent): void {}
 
   /** Starts the platform's player where it stands; the play/pause action rewinds a finished stream. */

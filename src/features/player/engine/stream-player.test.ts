@@ -19,7 +19,8 @@ import { appMovesTo, leaveApp, mockAppState, windowFocus } from '@test/doubles/a
 
 import { pictureBox } from '@/features/player/full-screen/picture-shape';
 
-import { createStreamPlayer, duckMs } from './stream-player';
+import { duckMs } from './duck-restore';
+import { createStreamPlayer } from './stream-player';
 import type { StreamPlayer } from './stream-player-types';
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));

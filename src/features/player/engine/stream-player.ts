@@ -9,9 +9,11 @@ import {
 import { clamp } from '@/utils/clamp';
 
 import { onWindowFocus } from './app-background';
+import { DuckRestore } from './duck-restore';
 import { exoLiveWindow, exoSeekTime } from './exo-live-window';
 import { fellBehindLiveWindow, resumeTime, type LiveWindow } from './live-window';
-import { clockRuns, type PlayIntent } from './play-intent';
+import { androidPlayerSettings, type PlayIntent } from './play-intent';
+import { watchRenditionCap } from './rendition-cap';
 import { StreamPlayerBase } from './stream-player-base';
 import type { PictureSize, StreamPlayer } from './stream-player-types';
 import {
@@ -36,13 +38,6 @@ function pictureSize(track: VideoTrack | null | undefined): PictureSize | undefi
 /** Seconds between position updates while the stream plays. */
 const positionRefreshSeconds = 0.1;
 
-/**
- * How long a duck that Android leaves to the app lasts. Before Android 8 the focus manager
- * halves the volume for a notification and gives back only the halved one (AudioFocusManager.kt
- * duckPlayer, unduckPlayer), and JavaScript never hears when the notification is over.
- */
-export const duckMs = 3000;
-
 /** The stream player on expo-video's player (ExoPlayer on Android). */
 export class ExpoStreamPlayer extends StreamPlayerBase {
   readonly videoPlayer: VideoPlayer;
@@ -59,19 +54,32 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   private stallWatch = initialStallWatch;
 
   private readonly stopWatchingWindow: () => void;
-  private duckEnd: ReturnType<typeof setTimeout> | null = null;
+  // A metered network's cap (rendition-cap.ts), which expo-video hands DefaultTrackSelector.
+  private readonly stopCap = watchRenditionCap((cap) => {
+    if (!this.released) this.videoPlayer.maxResolution = cap;
+  });
+  private readonly duck = new DuckRestore(() => {
+    if (!this.released) this.videoPlayer.volume = this.getState().volume;
+  });
 
   constructor(private readonly url: string) {
     // VideoManager.kt onAppBackgrounded pauses a player that plays in a view as the app leaves.
     super(true);
-    // No maxResolution: ExoPlayer's track selection keeps by itself to the display's size in
-    // either orientation, so full screen and rotation change nothing, whereas a new cap that
-    // changes the allowed tracks drops the buffer mid-stream (media3 HlsSampleStreamWrapper).
     const player = createVideoPlayer({ uri: url });
     this.videoPlayer = player;
     player.keepScreenOnWhilePlaying = false;
     // expo-video's own default lets the pitch follow the speed; the browser keeps it.
     player.preservesPitch = true;
+    this.subscriptions = this.listenTo(player);
+    this.stopWatchingWindow = onWindowFocus(
+      () => this.report('windowLost'),
+      () => this.report('windowBack'),
+    );
+    this.intentChanged(this.playIntent);
+  }
+
+  /** Listens to `player`'s events: each updates the stream's state or tells the play intent. */
+  private listenTo(player: VideoPlayer): { remove(): void }[] {
     // Every event but the pause it settles tells that a pause of the player's own came before
     // the app's leaving, not with it (play-intent.ts).
     const on = <Name extends keyof VideoPlayerEvents>(
@@ -82,7 +90,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         if (name !== 'playingChange') this.report('platformNews');
         listener(payload);
       }) as VideoPlayerEvents[Name]);
-    this.subscriptions = [
+    return [
       on('statusChange', ({ status, error }) => {
         this.status = status;
         this.stallWatch = lookAfresh(this.stallWatch);
@@ -91,7 +99,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
           else this.fail(error?.message ?? 'Playback error');
         } else if (status === 'loading') {
           this.update({ isBuffering: true });
-          if (this.getState().isInitialized && !this.rejoining) this.report('stallBegin');
+          // The first load and a rejoin too: expo-video's focus manager ignores a player that
+          // waits, so the window's loss must pause it (play-intent.ts).
+          this.report('stallBegin');
         } else if (status === 'readyToPlay') {
           this.readyToPlay();
         }
@@ -126,14 +136,9 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
         this.playedToEnd();
         this.update({ isPlaying: false, position: player.duration });
       }),
-      on('volumeChange', ({ volume }) => this.volumeChanged(volume)),
+      on('volumeChange', ({ volume }) => this.duck.volumeReported(volume, this.getState().volume)),
       on('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate })),
     ];
-    this.stopWatchingWindow = onWindowFocus(
-      () => this.report('windowLost'),
-      () => this.report('windowBack'),
-    );
-    this.intentChanged(this.playIntent);
   }
 
   private readyToPlay(): void {
@@ -160,21 +165,6 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   }
 
   /**
-   * A volume that the app did not set is the focus manager's duck, which only Android 7 leaves
-   * to it (from Android 8 the system ducks by itself): it lasts `duckMs`, then the viewer's
-   * volume is set again, as the manager's own return would not.
-   */
-  private volumeChanged(volume: number): void {
-    const viewerVolume = this.getState().volume;
-    if (volume === viewerVolume) return;
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
-    this.duckEnd = setTimeout(() => {
-      this.duckEnd = null;
-      if (!this.released) this.videoPlayer.volume = this.getState().volume;
-    }, duckMs);
-  }
-
-  /**
    * ExoPlayer stops for good when it falls behind a live window or its playlist starts again,
    * and cannot follow an encoder's new timestamps; expo-video does not recover. Preparing the
    * source again starts it at its default position, near the live edge, playing or paused as the
@@ -189,17 +179,12 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     );
   }
 
-  /**
-   * expo-video's clock sends the position at its interval whether the player plays or not
-   * (IntervalUpdateClock.kt), so it runs only while the stream should play, stalls included, and
-   * a clock that starts sends the position at once. Out of sight the player is muted: a media
-   * button's play then neither asks for the audio focus nor sounds before it is undone
-   * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
-   */
+  /** Sets the clock and the mute as play-intent.ts rules them; a clock that starts sends at once. */
   protected intentChanged(intent: PlayIntent): void {
     if (this.released) return;
-    this.videoPlayer.timeUpdateEventInterval = clockRuns(intent) ? positionRefreshSeconds : 0;
-    this.videoPlayer.muted = !intent.inSight;
+    const { clock, muted } = androidPlayerSettings(intent);
+    this.videoPlayer.timeUpdateEventInterval = clock ? positionRefreshSeconds : 0;
+    this.videoPlayer.muted = muted;
   }
 
   /**
@@ -274,9 +259,7 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     // First, so that the volumeChange it causes is the app's own.
     this.update({ volume: clamped });
     this.videoPlayer.volume = clamped;
-    // The viewer's volume ends a duck too.
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
-    this.duckEnd = null;
+    this.duck.stop();
   }
 
   setPlaybackSpeed(speed: number): void {
@@ -286,7 +269,8 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   protected free(): void {
     this.stopWatchingWindow();
-    if (this.duckEnd !== null) clearTimeout(this.duckEnd);
+    this.stopCap();
+    this.duck.stop();
     for (const subscription of this.subscriptions) subscription.remove();
     this.videoPlayer.release();
   }

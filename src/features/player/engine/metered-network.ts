@@ -1,0 +1,34 @@
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  NetworkStateType,
+  type NetworkState,
+} from 'expo-network';
+
+/**
+ * Whether the network charges by the byte. expo-network tells only the kind of link
+ * (NetworkModule.kt getConnectionType), not Android's NET_CAPABILITY_NOT_METERED: a cellular
+ * link counts as metered, a Wi-Fi hotspot on a phone's data does not.
+ */
+export function isMetered(state: NetworkState): boolean {
+  return state.type === NetworkStateType.CELLULAR;
+}
+
+/**
+ * Calls `onChange` with whether the network is metered, once it is known and at each change;
+ * returns the call that stops it. A state that cannot be read counts as not metered.
+ */
+export function watchMeteredNetwork(onChange: (metered: boolean) => void): () => void {
+  let stopped = false;
+  const subscription = addNetworkStateListener((state) => onChange(isMetered(state)));
+  getNetworkStateAsync().then(
+    (state) => {
+      if (!stopped) onChange(isMetered(state));
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    subscription.remove();
+  };
+}
