@@ -55,6 +55,11 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.update({ isPlaying: false });
   }
 
+  silence(): void {
+    this.calls.push('silence');
+    this.update({ isPlaying: false });
+  }
+
   seekTo(seconds: number): void {
     this.calls.push(`seekTo ${seconds}`);
     if (!this.state.isInitialized) return;
