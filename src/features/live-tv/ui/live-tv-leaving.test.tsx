@@ -130,6 +130,21 @@ describe.each([24, 34])('on API %i', (apiLevel) => {
   );
 });
 
+test('a headset play while the page leaves is paused again as soon as the app hears of it', async () => {
+  const native = await openLive(34);
+  await fireEvent.press(screen.getByLabelText('Back'));
+  await catchUp();
+  expect(native.heard).toBe(0);
+
+  await act(async () => {
+    native.native.mediaButton('play');
+    await settle();
+  });
+  expect(livePageMounted()).toBe(true);
+  expect(native.playing).toBe(false);
+  expect(native.heard).toBe(0);
+});
+
 test('a stream that gets ready while its page leaves is never heard', async () => {
   await renderRouter(routes, { initialUrl: '/live' });
   await catchUp();

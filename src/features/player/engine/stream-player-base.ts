@@ -75,7 +75,10 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.report('viewerPause');
   }
 
-  /** Pauses the platform's player now; the play intent's answers play it no more. */
+  /**
+   * Pauses the platform's player now; the play intent's answers play it no more, and a start of
+   * its own (a media button drives it directly) is paused again.
+   */
   silence(): void {
     if (this.released || this.silenced) return;
     this.silenced = true;
@@ -87,7 +90,9 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     if (this.released) return;
     const { intent, action } = nextPlayIntent(this.intent, event);
     this.intent = intent;
-    if (action === 'play' && !this.silenced) this.startPlayback();
+    if (this.silenced) {
+      if (event === 'platformStarted') this.stopPlayback();
+    } else if (action === 'play') this.startPlayback();
     else if (action === 'pause') this.stopPlayback();
     this.intentChanged(intent);
   }
