@@ -1,0 +1,30 @@
+// Dark status-bar icons on the white launch window, until the splash's own StatusBar takes over.
+// The window's theme decides them before any JavaScript runs: Android 12 and later draw the
+// system splash with its theme's windowLightStatusBar (StartingSurfaceDrawer), the activity's
+// window starts with its own theme's (PhoneWindow generateLayout), and androidx's SplashScreen
+// applies the post-splash theme's once the splash goes (ThemeUtils.kt
+// applyThemesSystemBarAppearance). The prebuild's themes set none: white icons on white.
+const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
+
+const themes = [
+  // expo-splash-screen's plugin writes this style whole; app.json lists this plugin before it,
+  // and a plugin's mod runs after those of the plugins listed after it.
+  { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+  AndroidConfig.Styles.getAppThemeGroup(),
+];
+
+function withDarkStatusBarIcons(config) {
+  return withAndroidStyles(config, (modConfig) => {
+    for (const parent of themes) {
+      modConfig.modResults = AndroidConfig.Styles.assignStylesValue(modConfig.modResults, {
+        add: true,
+        parent,
+        name: 'android:windowLightStatusBar',
+        value: 'true',
+      });
+    }
+    return modConfig;
+  });
+}
+
+module.exports = withDarkStatusBarIcons;
