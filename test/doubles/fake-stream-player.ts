@@ -82,9 +82,13 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   release(): Promise<void> {
     this.calls.push('release');
+    this.released = true;
     this.listeners.clear();
     return Promise.resolve();
   }
+
+  /** Whether the player has been released. */
+  released = false;
 
   /** How many listeners follow the player now. */
   get listenerCount(): number {
