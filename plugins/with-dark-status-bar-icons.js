@@ -1,8 +1,6 @@
-// Dark status-bar icons on the white launch window, until the splash's own StatusBar takes over.
-// The window's theme decides them before any JavaScript runs: Android 12 and later draw the
-// system splash with its theme's windowLightStatusBar (StartingSurfaceDrawer), the activity's
-// window starts with its own theme's (PhoneWindow generateLayout), and androidx's SplashScreen
-// applies the post-splash theme's once the splash goes (ThemeUtils.kt
+// Dark status-bar icons on the white launch window, before any JavaScript runs: the system
+// splash takes them from its theme's windowLightStatusBar (StartingSurfaceDrawer), and androidx's
+// SplashScreen applies the post-splash theme's as it goes (ThemeUtils.kt
 // applyThemesSystemBarAppearance). The prebuild's themes set none: white icons on white.
 const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 
