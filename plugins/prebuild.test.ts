@@ -14,11 +14,20 @@ const release = {
 };
 
 // A real `expo prebuild` of the app config and plugins, in a scratch copy that shares this
-// checkout's node_modules.
-function prebuild(env: Record<string, string>) {
+// checkout's node_modules; `extraPlugins` (source texts) are listed after the app's own.
+function prebuild(env: Record<string, string>, extraPlugins: string[] = []) {
   const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
     fs.cpSync(path.join(root, entry), path.join(projectRoot, entry), { recursive: true });
+  }
+  if (extraPlugins.length > 0) {
+    const appJson = path.join(projectRoot, 'app.json');
+    const app = JSON.parse(fs.readFileSync(appJson, 'utf8'));
+    extraPlugins.forEach((source, index) => {
+      fs.writeFileSync(path.join(projectRoot, `extra-plugin-${index}.js`), source);
+      app.expo.plugins.push(`./extra-plugin-${index}`);
+    });
+    fs.writeFileSync(appJson, JSON.stringify(app));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(projectRoot, 'node_modules'));
   const inherited = { ...process.env };
@@ -322,6 +331,16 @@ describe('the launcher and the launch window of a prebuild', () => {
     );
   });
 
+  // Android 12 and later take the system splash's icons from its theme (StartingSurfaceDrawer);
+  // androidx's SplashScreen then applies the post-splash theme's (ThemeUtils.kt
+  // applyThemesSystemBarAppearance), which the window keeps until the splash's StatusBar.
+  test.each(['Theme.App.SplashScreen', 'AppTheme'])(
+    'gives %s dark status-bar icons over the white launch window',
+    (theme) => {
+      expect(style(theme)).toContain('<item name="android:windowLightStatusBar">true</item>');
+    },
+  );
+
   test('still draws edge to edge, under transparent system bars', () => {
     const gradleProperties = fs.readFileSync(
       path.join(build.projectRoot, 'android', 'gradle.properties'),
@@ -335,3 +354,47 @@ describe('the launcher and the launch window of a prebuild', () => {
     );
   });
 });
+
+// A plugin listed after the app's own, writing a night resource of its own: one beside the
+// night colours file, and one night colour in it (the colorsNight mod).
+const nightPlugins = {
+  'a file of its own': `
+    const fs = require('node:fs');
+    const path = require('node:path');
+    const { withDangerousMod } = require('expo/config-plugins');
+    module.exports = (config) =>
+      withDangerousMod(config, ['android', (modConfig) => {
+        const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/values-night');
+        fs.mkdirSync(folder, { recursive: true });
+        fs.writeFileSync(path.join(folder, 'styles.xml'), '<resources><style name="NightProbe" /></resources>');
+        return modConfig;
+      }]);
+  `,
+  'a night colour': `
+    const { AndroidConfig, withAndroidColorsNight } = require('expo/config-plugins');
+    module.exports = (config) =>
+      withAndroidColorsNight(config, (modConfig) => {
+        modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+          name: 'nightProbe',
+          value: '#000000',
+        });
+        return modConfig;
+      });
+  `,
+};
+
+test.each([
+  ['a file of its own', 'styles.xml', '<style name="NightProbe"'],
+  ['a night colour', 'colors.xml', '<color name="nightProbe">#000000</color>'],
+])(
+  'a night resource that another plugin writes, %s, survives the removal of the leftovers',
+  (plugin, file, resource) => {
+    const build = prebuild(release, [nightPlugins[plugin as keyof typeof nightPlugins]]);
+    try {
+      expect(build.run.status).toBe(0);
+      expect(build.read(path.join('res', 'values-night', file))).toContain(resource);
+    } finally {
+      fs.rmSync(build.projectRoot, { recursive: true, force: true });
+    }
+  },
+);

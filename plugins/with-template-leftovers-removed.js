@@ -52,7 +52,11 @@ function withoutUnusedResources(config) {
       const main = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main');
       const nightColors = path.join(main, 'res', 'values-night', 'colors.xml');
       if (fs.existsSync(nightColors) && !/<color\b/.test(fs.readFileSync(nightColors, 'utf8'))) {
-        fs.rmSync(path.dirname(nightColors), { recursive: true });
+        fs.rmSync(nightColors);
+        // The folder goes only if that file was all it held: other plugins may write night
+        // resources of their own.
+        const nightValues = path.dirname(nightColors);
+        if (fs.readdirSync(nightValues).length === 0) fs.rmdirSync(nightValues);
       }
       const background = path.join(main, 'res', 'drawable', 'ic_launcher_background.xml');
       if (

@@ -1,8 +1,9 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { NativeModules, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import KazpoApp from '@/app';
+import { splashDelays } from '@/features/splash/splash-animation';
 import SplashScreen from '@/features/splash/splash-screen';
 
 import AppShellLayout from './app-shell';
@@ -70,4 +71,16 @@ test.each([
   await renderRouter(routes, { initialUrl: path });
   await nextFrames();
   expect(iconsNow()).toBe(icons);
+});
+
+// The page that is left stays mounted through its 300 ms transition out.
+test('the splash gives its dark icons up as the move home starts, not once it has ended', async () => {
+  await renderRouter(routes, { initialUrl: '/' });
+  await nextFrames(splashDelays.homeAfterMs - 100);
+  expect(iconsNow()).toBe('dark');
+  await nextFrames(100);
+  await nextFrames(0);
+  expect(screen.getByText('screen home')).toBeTruthy();
+  expect(screen.getByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+  expect(iconsNow()).toBe('light');
 });

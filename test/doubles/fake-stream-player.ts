@@ -55,6 +55,11 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.update({ isPlaying: false });
   }
 
+  silence(): void {
+    this.calls.push('silence');
+    this.update({ isPlaying: false });
+  }
+
   seekTo(seconds: number): void {
     this.calls.push(`seekTo ${seconds}`);
     if (!this.state.isInitialized) return;
@@ -77,9 +82,13 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   release(): Promise<void> {
     this.calls.push('release');
+    this.released = true;
     this.listeners.clear();
     return Promise.resolve();
   }
+
+  /** Whether the player has been released. */
+  released = false;
 
   /** How many listeners follow the player now. */
   get listenerCount(): number {

@@ -1,5 +1,7 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
 
+import { usePageInView } from '@/routes/page-in-view';
+
 import { adoptPreparedStream } from './prepared-stream';
 import { createStreamPlayer, type StreamPlayer } from './stream-player';
 
@@ -22,8 +24,8 @@ type VisitEvents = {
 
 /**
  * Makes the visit's stream player as the screen mounts (or adopts the one that the press which
- * opened it prepared), plays it once ready, then runs `onReady`;
- * releases it as the screen closes, once the controls' views have stopped.
+ * opened it prepared), plays it once ready, then runs `onReady`; silences it as the screen's page
+ * starts leaving; releases it as the screen closes, once the controls' views have stopped.
  *
  * A layout effect, so the first paint already holds the picture's view. A visit closed while it
  * waits goes no further.
@@ -62,6 +64,12 @@ export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerV
       setTimeout(() => void player.release(), 0);
     };
   }, [url]);
+
+  // The page that is left stays mounted through its 300 ms transition out: unheard.
+  const inView = usePageInView();
+  useLayoutEffect(() => {
+    if (!inView) visit.player?.silence();
+  }, [inView, visit.player]);
 
   const { player, opened } = visit;
   return { player, isReady: opened && player !== null && player.getState().isInitialized };

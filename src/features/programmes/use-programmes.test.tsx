@@ -9,6 +9,7 @@ import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-serv
 import { AppFrame } from '@test/app-frame';
 import { silenceFindNodeHandleWarnings } from '@test/find-node-handle-warnings';
 
+import { outcomeMark } from './outcome-mark';
 import { ProgrammeListPanel } from './programme-list-panel';
 import { programmesState, useProgrammes } from './use-programmes';
 
@@ -260,5 +261,67 @@ describe('whether the screen waits for an answer', () => {
     expect(pending.at(-1)).toBe(true);
     await settle(1, listed([]));
     expect(pending.at(-1)).toBe(false);
+  });
+});
+
+describe('the outcome mark of the schedule benchmark', () => {
+  const jestPerformanceMark = performance.mark;
+  /** For each mark set, whether the outcome's card was already drawn. */
+  let marks: { name: string; drawn: boolean }[];
+  beforeEach(() => {
+    marks = [];
+    performance.mark = jest.fn((name: string) => {
+      marks.push({ name, drawn: screen.queryByText('Journal') !== null });
+      return undefined as unknown as PerformanceMark;
+    });
+  });
+  afterEach(() => {
+    performance.mark = jestPerformanceMark;
+  });
+
+  test.each([
+    // journey, marks
+    ['nothing answered yet', 0, async () => {}],
+    ['an answer', 1, () => settle(0, listed([programme('Journal')]))],
+    [
+      'an answer, then three rebuilds',
+      1,
+      async () => {
+        await settle(0, listed([programme('Journal')]));
+        for (let draw = 0; draw < 3; draw += 1) await screen.rerender(<ProgrammesView />);
+      },
+    ],
+    [
+      'an answer, a refresh, then a failure',
+      2,
+      async () => {
+        await settle(0, listed([programme('Journal')]));
+        await refresh();
+        await settle(1, failed);
+      },
+    ],
+    [
+      'a replaced request answered, then its successor',
+      1,
+      async () => {
+        await refresh();
+        await settle(0, listed([programme('Périmé')]));
+        await settle(1, listed([programme('Journal')]));
+      },
+    ],
+    [
+      'an answer after the owner is gone',
+      0,
+      async () => {
+        await screen.unmount();
+        await settle(0, listed([programme('Journal')]));
+      },
+    ],
+  ])('%s: %i mark(s), each set before its outcome is drawn', async (_journey, count, journey) => {
+    await render(<ProgrammesView />, { wrapper: AppFrame });
+    await journey();
+    expect(marks).toEqual(
+      Array.from({ length: count }, () => ({ name: outcomeMark, drawn: false })),
+    );
   });
 });

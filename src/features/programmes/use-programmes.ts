@@ -4,6 +4,8 @@ import type { Programme } from '@/data/models/programme';
 import { describeError, NetworkFailure } from '@/data/models/programme-failure';
 import { fetchProgrammes, type ProgrammeOutcome } from '@/data/services/api-service';
 
+import { markOutcome } from './outcome-mark';
+
 /** What the programme list panel draws. */
 export type ProgrammesState =
   | { kind: 'loading' }
@@ -44,6 +46,7 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
     let following = true;
     const settle = (outcome: ProgrammeOutcome) => {
       if (!following) return;
+      markOutcome();
       setSettled({ request, outcome });
     };
     // A request is not meant to reject; should one all the same, it shows as a failure rather

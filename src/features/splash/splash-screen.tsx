@@ -1,9 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { paths, useAppNavigation } from '@/routes/app-routes';
+import { PageStatusBar } from '@/routes/page-status-bar';
 import { usePreloadedRoutes } from '@/routes/route-preload';
 
 import { opacityAnimation, scaleAnimation, splashDelays } from './splash-animation';
@@ -68,7 +68,7 @@ export default function SplashScreen() {
 
   return (
     <View testID="splash-page" style={styles.page} role="main">
-      <StatusBar style="dark" />
+      <PageStatusBar style="dark" />
       {greeting && <greeting.SplashGreeting shownSince={shownSince} />}
     </View>
   );

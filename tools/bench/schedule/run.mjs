@@ -39,7 +39,7 @@ const rounds = {
   late: { count: sizes.baseline, delayMs: 100 },
 };
 const programmePath = '/api/programmes';
-// The mark the app sets when the records reach the screen (use-outcome-mark.ts).
+// The mark the app sets as the records arrive, before drawing them (outcome-mark.ts).
 const outcomeMark = 'programme outcome';
 const frame = 1000 / 60;
 const goalFrames = 2;

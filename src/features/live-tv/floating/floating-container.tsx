@@ -23,11 +23,11 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { PageStatusBar } from '@/routes/page-status-bar';
 
 import {
   boxFrame,
@@ -51,6 +51,7 @@ import {
   type FloatingEvent,
   type FloatingState,
 } from './floating-state';
+import { useStatusBarOverPage } from './floating-status-bar';
 
 export type FloatingContainerHandle = {
   /** Shrinks the content into the floating window, over an empty page. */
@@ -265,6 +266,15 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
   }, [size.width, size.height, anchor.x, anchor.y]);
 
   const measured = size.width > 0 && size.height > 0;
+  const statusBarOverPage = useStatusBarOverPage(
+    () => {
+      'worklet';
+      const at = isFree.get() ? { x: freeX.get(), y: freeY.get() } : anchor;
+      return boxFrame(size, at, floatCurve(time.get()));
+    },
+    size.width,
+    insets.top,
+  );
 
   return (
     <View
@@ -275,8 +285,8 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     >
       {pageShown && (
         <View testID="floating-page" style={StyleSheet.absoluteFill}>
-          {/* The white page meets the status bar: dark icons over it. */}
-          <StatusBar style="dark" />
+          {/* Dark icons where the white page, not the box, lies under the status bar. */}
+          {statusBarOverPage && <PageStatusBar style="dark" />}
         </View>
       )}
       <Animated.View testID="floating-box" style={[styles.box, boxStyle]}>

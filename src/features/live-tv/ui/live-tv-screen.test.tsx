@@ -164,11 +164,20 @@ function onAndroid() {
 
 const liveLine = 'Vous regardez KAZPO en direct.';
 
+/** What the screen has done to a fake player: what it reports now, and whether it is released. */
+function reached(target: FakeStreamPlayer) {
+  const { isPlaying, position, volume, playbackSpeed } = target.getState();
+  return { playing: isPlaying, position, volume, speed: playbackSpeed, released: target.released };
+}
+const untouched = { playing: false, position: 0, volume: 1, speed: 1, released: false };
+const playing = { ...untouched, playing: true };
+const released = { ...untouched, released: true };
+
 describe('opening', () => {
   test('until the stream is ready only the progress indicator shows and nothing is fetched', async () => {
     await renderScreen();
-    expect(makePlayer).toHaveBeenCalledWith(streamUrl);
-    expect(player.calls).toEqual(['whenReady']);
+    expect(makePlayer.mock.calls).toEqual([[streamUrl]]);
+    expect(reached(player)).toEqual(untouched);
     expect(screen.getByText('KAZPO en Direct')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(liveLine)).toBeNull();
@@ -177,13 +186,14 @@ describe('opening', () => {
     await advance(30000);
     expect(requestsSent()).toBe(0);
     expect(screen.queryByText(liveLine)).toBeNull();
+    expect(reached(player)).toEqual(untouched);
   });
 
   test('once the stream is ready, playback starts and one request is sent', async () => {
     await renderScreen();
     await becomeReady();
 
-    expect(player.calls).toEqual(['whenReady', 'play']);
+    expect(reached(player)).toEqual(playing);
     expect(requestsSent()).toBe(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
     expect(screen.getByText('Programmes du Jour')).toBeTruthy();
@@ -207,7 +217,7 @@ describe('opening', () => {
     expect(screen.queryByText(/playlist unreachable/)).toBeNull();
     await advance(30000);
     expect(requestsSent()).toBe(0);
-    expect(player.calls).toEqual(['whenReady']);
+    expect(reached(player)).toEqual(untouched);
   });
 
   test('under StrictMode the first, discarded visit releases its player and asks for nothing', async () => {
@@ -226,14 +236,13 @@ describe('opening', () => {
     );
     await advance(0);
     expect(players).toHaveLength(2);
-    expect(players[0]!.calls).toEqual(['whenReady', 'release']);
+    expect(players.map(reached)).toEqual([released, untouched]);
 
     await act(async () => {
       players[0]!.becomeReady();
       players[1]!.becomeReady();
     });
-    expect(players[0]!.calls).toEqual(['whenReady', 'release']);
-    expect(players[1]!.calls).toEqual(['whenReady', 'play']);
+    expect(players.map(reached)).toEqual([released, playing]);
     expect(requestsSent()).toBe(1);
     expect(screen.getByText(liveLine)).toBeTruthy();
     restoreConsole();
@@ -241,13 +250,18 @@ describe('opening', () => {
 });
 
 describe('the picture before the stream is ready', () => {
-  test('the player is made as the screen is committed, before the first paint', async () => {
-    let madeAtCommit: number | undefined;
+  test('on Android the stream opens as the screen is committed, before the first paint', async () => {
+    onAndroid();
+    let atCommit: { players: number; preparing: number } | undefined;
     // Layout effects run children first, siblings in order, all before the paint and before any
     // passive effect: this one sees what the screen's own layout effects did.
     function AfterTheScreen() {
       useLayoutEffect(() => {
-        madeAtCommit = makePlayer.mock.calls.length;
+        atCommit = { players: createdPlayers.length, preparing: 0 };
+        runMainQueue();
+        atCommit.preparing = createdPlayers.filter(({ prepared }) =>
+          prepared.includes(streamUrl),
+        ).length;
       }, []);
       return null;
     }
@@ -257,7 +271,7 @@ describe('the picture before the stream is ready', () => {
         <AfterTheScreen />
       </AppFrame>,
     );
-    expect(madeAtCommit).toBe(1);
+    expect(atCommit).toEqual({ players: 1, preparing: 1 });
   });
 
   test('on Android the picture has its view under the indicator, unseen, and moves to the player once ready', async () => {
@@ -358,12 +372,13 @@ describe('closing', () => {
 
       await view.unmount();
       await advance(0);
-      expect(player.calls.at(-1)).toBe('release');
+      expect(player.released).toBe(true);
       expect(atRelease).toEqual({ viewsShown: false, listeners: 0 });
+      const left = reached(player);
       // The last frames of the indicator's and the controls' fades, then nothing.
       await advance(1000);
       expect(jest.getTimerCount()).toBe(0);
-      expect(player.calls.at(-1)).toBe('release');
+      expect(reached(player)).toEqual(left);
       expect(requestsSent()).toBe(1);
     },
   );
@@ -372,13 +387,13 @@ describe('closing', () => {
     const view = await renderScreen();
     await view.unmount();
     await advance(0);
-    expect(player.calls).toEqual(['whenReady', 'release']);
+    expect(reached(player)).toEqual(released);
 
     await act(async () => {
       player.becomeReady();
     });
     await advance(1000);
-    expect(player.calls).toEqual(['whenReady', 'release']);
+    expect(reached(player)).toEqual(released);
     expect(requestsSent()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -489,7 +504,7 @@ describe('the top bar', () => {
     });
     expect(screen.getByLabelText('Picture in picture')).toBeTruthy();
     await advance(250);
-    expect(player.calls).not.toContain('pause');
+    expect(reached(player)).toEqual(playing);
     expect(requestsSent()).toBe(1);
   });
 });

@@ -47,6 +47,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private intent: PlayIntent;
   private readonly foregroundActions: (() => void)[] = [];
   protected released = false;
+  private silenced = false;
 
   /** `leavingPauses`: the platform pauses the player by itself as the app leaves the screen. */
   constructor(leavingPauses: boolean) {
@@ -74,12 +75,24 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.report('viewerPause');
   }
 
+  /**
+   * Pauses the platform's player now; the play intent's answers play it no more, and a start of
+   * its own (a media button drives it directly) is paused again.
+   */
+  silence(): void {
+    if (this.released || this.silenced) return;
+    this.silenced = true;
+    this.stopPlayback();
+  }
+
   /** Hands an event to the play intent and carries out its answer. */
   protected report(event: PlayEvent): void {
     if (this.released) return;
     const { intent, action } = nextPlayIntent(this.intent, event);
     this.intent = intent;
-    if (action === 'play') this.startPlayback();
+    if (this.silenced) {
+      if (event === 'platformStarted') this.stopPlayback();
+    } else if (action === 'play') this.startPlayback();
     else if (action === 'pause') this.stopPlayback();
     this.intentChanged(intent);
   }

@@ -53,6 +53,11 @@ export interface StreamPlayer {
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
   setPlaybackSpeed(speed: number): void;
+  /**
+   * Stops the stream being heard, for good: its screen is being left, and only `release` follows.
+   * Nothing the app does plays it again.
+   */
+  silence(): void;
   /** Stops the player's events and frees it. */
   release(): Promise<void>;
   getState(): StreamPlayerState;

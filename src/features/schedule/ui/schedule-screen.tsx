@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProgrammeListPanel } from '@/features/programmes/programme-list-panel';
-import { useOutcomeMark } from '@/features/programmes/use-outcome-mark';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 import { useAppNavigation } from '@/routes/app-routes';
 import { useHoldPreloads } from '@/routes/route-preload';
@@ -15,7 +14,6 @@ function SchedulePanel() {
   const programmes = useProgrammes();
   // The routes' code waits for the answer, which then finds the app free to draw it.
   useHoldPreloads(programmes.pending);
-  useOutcomeMark(programmes.state);
   return <ProgrammeListPanel programmes={programmes} variant="detailed" />;
 }
 

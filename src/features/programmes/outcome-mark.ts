@@ -1,0 +1,11 @@
+/** The User Timing mark of a programme request's outcome. */
+export const outcomeMark = 'programme outcome';
+
+/**
+ * Sets `outcomeMark` as an outcome arrives, before the render that draws it: the schedule
+ * benchmark (tools/bench/schedule) counts the decoding up to it and the drawing from it. A mark
+ * costs nothing where nobody reads it; React Native's Jest setup gives a performance without marks.
+ */
+export function markOutcome(): void {
+  performance.mark?.(outcomeMark);
+}
