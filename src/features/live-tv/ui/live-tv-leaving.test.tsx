@@ -7,6 +7,7 @@ import KazpoApp from '@/app';
 import AppShellLayout from '@/routes/app-shell';
 
 import {
+  audioFocusRequests,
   createdPlayers,
   resetExpoVideoDouble,
   setAndroidApiLevel,
@@ -128,21 +129,24 @@ describe.each([24, 34])('on API %i', (apiLevel) => {
       expect(native.heard).toBe(0);
     },
   );
-});
 
-test('a headset play while the page leaves is paused again as soon as the app hears of it', async () => {
-  const native = await openLive(34);
-  await fireEvent.press(screen.getByLabelText('Back'));
-  await catchUp();
-  expect(native.heard).toBe(0);
+  // media3 plays at a media button by itself; the app's pause comes once JavaScript hears of it.
+  test('a headset play while the page leaves is never heard, and is paused again', async () => {
+    const native = await openLive(apiLevel);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await catchUp();
+    const requests = audioFocusRequests();
 
-  await act(async () => {
     native.native.mediaButton('play');
-    await settle();
+    expect(native.exo.isPlaying).toBe(true);
+    expect(native.heard).toBe(0);
+    expect(native.exo.volumesAtStart.at(-1)).toBe(0);
+    await catchUp();
+    expect(livePageMounted()).toBe(true);
+    expect(audioFocusRequests()).toBe(requests);
+    expect(native.playing).toBe(false);
+    expect(native.heard).toBe(0);
   });
-  expect(livePageMounted()).toBe(true);
-  expect(native.playing).toBe(false);
-  expect(native.heard).toBe(0);
 });
 
 test('a stream that gets ready while its page leaves is never heard', async () => {

@@ -30,6 +30,8 @@ const states = {
   ended: { ...paused, ended: true },
   playingInBrowser: { ...playing, leavingPauses: false },
   stalledInBrowser: { ...playing, stalled: true, leavingPauses: false },
+  // Its page is leaving: only the release follows.
+  silenced: { ...playing, silenced: true },
 } satisfies Record<string, PlayIntent>;
 
 type Cell = [change: Partial<PlayIntent>, action: PlayAction];
@@ -44,6 +46,7 @@ const noWish = { wanted: false, ...settled };
 const failure = { failed: true, wanted: false, stalled: false, ...settled };
 const end = { ended: true, wanted: false, stalled: false, ...settled };
 const away = { inSight: false, ...settled };
+const hush = { silenced: true, ...settled };
 
 const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
   paused: {
@@ -62,6 +65,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause({ stalled: true }),
+    silence: pause(hush),
   },
   playing: {
     viewerPlay: play(wish),
@@ -80,6 +84,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play({ stalled: true }),
+    silence: pause(hush),
   },
   pausedHidden: {
     viewerPlay: none(wish),
@@ -97,6 +102,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause({ stalled: true }),
+    silence: pause(hush),
   },
   playingHidden: {
     viewerPlay: none(wish),
@@ -115,6 +121,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause({ stalled: true }),
+    silence: pause(hush),
   },
   stalled: {
     viewerPlay: play(wish),
@@ -135,6 +142,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play(),
+    silence: pause(hush),
   },
   stalledHidden: {
     viewerPlay: none(wish),
@@ -152,6 +160,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause(),
+    silence: pause(hush),
   },
   pauseUnsettled: {
     viewerPlay: play(wish),
@@ -171,6 +180,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play({ stalled: true }),
+    silence: pause(hush),
   },
   interrupted: {
     // Only the app plays while the window is covered: it waits for the window.
@@ -190,6 +200,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause(),
+    silence: pause(hush),
   },
   loading: {
     viewerPlay: play(wish),
@@ -208,6 +219,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause(),
+    silence: pause(hush),
   },
   loadingCovered: {
     viewerPlay: none({ wanted: true }),
@@ -225,6 +237,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause(),
+    silence: pause(hush),
   },
   readyCovered: {
     viewerPlay: none(),
@@ -242,6 +255,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause({ stalled: true }),
+    silence: pause(hush),
   },
   failed: {
     viewerPlay: none(),
@@ -260,6 +274,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(),
     end: none(),
     rejoin: none(),
+    silence: pause(hush),
   },
   ended: {
     viewerPlay: play(wish),
@@ -277,6 +292,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: pause({ stalled: true }),
+    silence: pause(hush),
   },
   // A browser pauses nothing as the page is hidden: its pause is the viewer's at once.
   playingInBrowser: {
@@ -295,6 +311,7 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play({ stalled: true }),
+    silence: pause(hush),
   },
   // Nothing pauses a hidden page's player, so leaving while it waits hides no pause.
   stalledInBrowser: {
@@ -313,6 +330,26 @@ const table: Record<keyof typeof states, Record<PlayEvent, Cell>> = {
     error: none(failure),
     end: none(end),
     rejoin: play(),
+    silence: pause(hush),
+  },
+  // Nothing plays it again, and a media button's play is undone at once.
+  silenced: {
+    viewerPlay: none(),
+    viewerPause: none(),
+    background: none({ inSight: false }),
+    foreground: none(),
+    platformStarted: pause(),
+    platformPaused: none(),
+    platformNews: none(),
+    stallBegin: none(),
+    stallEnd: none(),
+    stallEndPaused: none(),
+    windowLost: none(),
+    windowBack: none(),
+    error: none(failure),
+    end: none(),
+    rejoin: none(),
+    silence: pause(),
   },
 };
 
@@ -340,6 +377,7 @@ test.each([
   ['pauseUnsettled', true, true],
   ['interrupted', false, false],
   ['failed', false, false],
+  ['silenced', false, false],
 ] as const)('%s: plays %s, the clock runs %s', (state, plays, runs) => {
   expect(shouldPlay(states[state])).toBe(plays);
   expect(clockRuns(states[state])).toBe(runs);
@@ -356,6 +394,22 @@ test.each([
   ['pausedHidden', false, true],
   ['playingHidden', false, true],
   ['stalledHidden', false, true],
+  // Its page is leaving: a media button's play sounds nothing either.
+  ['silenced', false, true],
 ] as const)('the Android player in %s: the clock runs %s, muted %s', (state, clock, muted) => {
   expect(androidPlayerSettings(states[state])).toEqual({ clock, muted });
+});
+
+const allEvents = Object.keys(table.paused) as PlayEvent[];
+
+// From whatever state the page starts leaving, whatever comes then.
+test.each(
+  Object.keys(states).flatMap((state) =>
+    allEvents.map((event) => [state as keyof typeof states, event] as const),
+  ),
+)('%s, silenced, then %s: nothing plays or is heard, for good', (state, event) => {
+  const { intent, action } = nextPlayIntent(nextPlayIntent(states[state], 'silence').intent, event);
+  expect(action).not.toBe('play');
+  expect(intent.silenced).toBe(true);
+  expect(androidPlayerSettings(intent).muted).toBe(true);
 });

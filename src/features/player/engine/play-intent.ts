@@ -24,6 +24,8 @@ export interface PlayIntent {
   interrupted: boolean;
   /** The platform pauses the player as the app leaves the screen (expo-video on Android). */
   leavingPauses: boolean;
+  /** Its screen is being left: nothing plays it or lets it be heard again. */
+  silenced: boolean;
 }
 
 export type PlayEvent =
@@ -48,7 +50,9 @@ export type PlayEvent =
   | 'error'
   | 'end'
   /** The stream has been prepared again at its live edge after falling behind its window. */
-  | 'rejoin';
+  | 'rejoin'
+  /** Its screen starts leaving; only the player's release follows. */
+  | 'silence';
 
 /** What the adapter does to the platform's player. */
 export type PlayAction = 'play' | 'pause' | 'nothing';
@@ -63,12 +67,15 @@ export function initialPlayIntent(inSight: boolean, leavingPauses: boolean): Pla
     pauseUnsettled: false,
     interrupted: false,
     leavingPauses,
+    silenced: false,
   };
 }
 
-/** Whether the platform's player should be playing: wanted, in sight, and not interrupted. */
+/** Whether the platform's player should be playing: wanted, in sight, and nothing holds it. */
 export function shouldPlay(intent: PlayIntent): boolean {
-  return intent.wanted && intent.inSight && !intent.interrupted && !intent.failed;
+  return (
+    intent.wanted && intent.inSight && !intent.interrupted && !intent.failed && !intent.silenced
+  );
 }
 
 /**
@@ -81,19 +88,19 @@ export function clockRuns(intent: PlayIntent): boolean {
 
 /**
  * What the Android player is set to after each event: its position clock (expo-video's sends at
- * its interval, playing or not: IntervalUpdateClock.kt), and muted out of sight, so that a media
- * button's play neither asks for the audio focus nor sounds before the app undoes it
+ * its interval, playing or not: IntervalUpdateClock.kt), and muted out of sight or silenced, so
+ * that a media button's play neither asks for the audio focus nor sounds before the app undoes it
  * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
  */
 export function androidPlayerSettings(intent: PlayIntent): { clock: boolean; muted: boolean } {
-  return { clock: clockRuns(intent), muted: !intent.inSight };
+  return { clock: clockRuns(intent), muted: !intent.inSight || intent.silenced };
 }
 
 type Step = { intent: PlayIntent; action: PlayAction };
 
 const stay = (intent: PlayIntent): Step => ({ intent, action: 'nothing' });
 
-type PlatformEvent = Exclude<PlayEvent, 'viewerPlay' | 'viewerPause' | 'error' | 'end'>;
+type PlatformEvent = Exclude<PlayEvent, 'viewerPlay' | 'viewerPause' | 'error' | 'end' | 'silence'>;
 
 /** The events of the app's life and of the platform's player, on a stream that has not failed. */
 function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
@@ -181,8 +188,15 @@ export function nextPlayIntent(intent: PlayIntent, event: PlayEvent): Step {
       interrupted: false,
     });
   }
-  if (intent.failed) {
-    // A failed stream comes back for nothing: a media button's play is undone at once.
+  if (event === 'silence') {
+    return {
+      intent: { ...intent, silenced: true, pauseUnsettled: false, interrupted: false },
+      action: 'pause',
+    };
+  }
+  if (intent.failed || intent.silenced) {
+    // A stream that has failed or whose screen is being left plays no more: a media button's
+    // play is undone at once.
     if (event === 'platformStarted') return { intent, action: 'pause' };
     if (event === 'background' || event === 'foreground') {
       return stay({ ...intent, inSight: event === 'foreground' });

@@ -47,7 +47,6 @@ export abstract class StreamPlayerBase implements StreamPlayer {
   private intent: PlayIntent;
   private readonly foregroundActions: (() => void)[] = [];
   protected released = false;
-  private silenced = false;
 
   /** `leavingPauses`: the platform pauses the player by itself as the app leaves the screen. */
   constructor(leavingPauses: boolean) {
@@ -75,14 +74,8 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     this.report('viewerPause');
   }
 
-  /**
-   * Pauses the platform's player now; the play intent's answers play it no more, and a start of
-   * its own (a media button drives it directly) is paused again.
-   */
   silence(): void {
-    if (this.released || this.silenced) return;
-    this.silenced = true;
-    this.stopPlayback();
+    this.report('silence');
   }
 
   /** Hands an event to the play intent and carries out its answer. */
@@ -90,9 +83,7 @@ export abstract class StreamPlayerBase implements StreamPlayer {
     if (this.released) return;
     const { intent, action } = nextPlayIntent(this.intent, event);
     this.intent = intent;
-    if (this.silenced) {
-      if (event === 'platformStarted') this.stopPlayback();
-    } else if (action === 'play') this.startPlayback();
+    if (action === 'play') this.startPlayback();
     else if (action === 'pause') this.stopPlayback();
     this.intentChanged(intent);
   }
