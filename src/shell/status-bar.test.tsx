@@ -6,7 +6,7 @@ import KazpoApp from '@/app';
 import SplashScreen from '@/features/splash/splash-screen';
 
 import AppShellLayout from './app-shell';
-import { useAppNavigation } from './app-routes';
+import { useAppNavigation } from '@/routes/app-routes';
 
 // White pages ask for dark icons, the pages under a pink title bar for light ones; the floating
 // window's empty page: floating-status-bar.test.tsx.
