@@ -47,7 +47,20 @@ async function pullList() {
   await act(async () => control.props.onRefresh?.());
 }
 
-beforeEach(() => onRefresh.mockClear());
+// Every test runs on Jest's clock: the list batches the cells it adds on a timer of its own,
+// which then runs only inside act, never after a test or between its steps, where React would
+// warn of an update outside act. Each test ends with nothing printed on the console.
+beforeEach(() => {
+  onRefresh.mockClear();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  expect(console.error).not.toHaveBeenCalled();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('each state', () => {
   test('loading shows the progress indicator and no list', async () => {
@@ -180,8 +193,6 @@ describe('the first draw of the list', () => {
 });
 
 describe('the list', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('a list of one card can be pulled, and the pull calls the refresh handler', async () => {
     await render(panel(listed([programme('Journal')])), { wrapper: AppFrame });
     await pullList();
@@ -189,9 +200,6 @@ describe('the list', () => {
   });
 
   test('of two hundred programmes only the cards near the view are made, the rest as they scroll in', async () => {
-    // The list batches the cells it adds on a timer of its own. On Jest's clock that timer runs
-    // only inside the queries' act, never after the test, when nothing is there to wrap it.
-    jest.useFakeTimers();
     await render(panel(listed(programmes(200))), { wrapper: AppFrame });
 
     const made = () => screen.queryAllByText(/^Programme \d+$/).length;
@@ -233,11 +241,6 @@ describe('the programme on air', () => {
 
   /** The clock moves on by `ms`, running the timers that fall due. */
   const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
 
   test.each(['detailed', 'compact'] as const)(
     'the %s card of the programme on air carries the mark, and no other card',
