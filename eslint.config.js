@@ -36,10 +36,13 @@ const floors = [
   },
   {
     // Outside engine/ the player is reached through its entry, stream-player.ts.
-    target: [src('!(features)/**'), src('*'), src('features/!(player)/**')].concat([
+    target: [
+      src('*'),
+      src('!(features)/**'),
+      src('features/!(player)/**'),
       src('features/player/!(engine)/**'),
       src('features/player/!(stream-player).*'),
-    ]),
+    ],
     from: src('features/player/engine'),
     message: "Take the player through its entry, '@/features/player/stream-player'.",
   },
@@ -71,6 +74,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   { ignores: ['dist/*', '.cache/*', '.expo/*', 'test-results/*'] },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     plugins: {
       kazpo: {

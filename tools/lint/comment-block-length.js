@@ -1,24 +1,23 @@
-// A lint rule: a comment block (a block comment, or line comments alone on consecutive lines)
-// spans at most `max` lines, 4 by default, its opening and closing marks included. A contract
-// and its reason fit in four; a longer story belongs in a commit message or the README.
+// A lint rule: a comment block (comments alone on their lines, one straight after another)
+// spans at most `max` lines, 4 by default, the marks' own lines included. A contract and its
+// reason fit in four; a longer story belongs in a commit message or the README.
 
 /** The lines that a comment spans. */
 function spannedLines(comment) {
   return comment.loc.end.line - comment.loc.start.line + 1;
 }
 
-/** A file's comments in blocks: line comments alone on consecutive lines make one. */
+/** A file's comments in blocks: comments alone on their lines, each straight after the last. */
 function commentBlocks(sourceCode) {
   const blocks = [];
   let previous = null;
   for (const comment of sourceCode.getAllComments()) {
     const before = sourceCode.getTokenBefore(comment, { includeComments: true });
     const alone = before === null || before.loc.end.line < comment.loc.start.line;
-    const isLine = comment.type === 'Line' && alone;
-    const joins = isLine && previous?.isLine && comment.loc.start.line === previous.end + 1;
+    const joins = alone && previous?.alone && comment.loc.start.line === previous.end + 1;
     if (joins) blocks[blocks.length - 1].push(comment);
     else blocks.push([comment]);
-    previous = { isLine, end: comment.loc.end.line };
+    previous = { alone, end: comment.loc.end.line };
   }
   return blocks;
 }

@@ -74,6 +74,11 @@ describe('comment blocks of at most four lines', () => {
         lines: 5,
       },
       { name: 'a JSX comment of five lines', code: `/* a\n${lines(4, () => '   b')} */`, lines: 5 },
+      {
+        name: 'a doc comment and its line comments',
+        code: `/** a */\n${lines(4, () => '// b')}`,
+        lines: 5,
+      },
     ].map(({ name, code, lines: count }) => ({
       name,
       code,

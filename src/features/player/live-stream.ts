@@ -40,7 +40,7 @@ export function useLiveStreamPress(): LiveStreamPress {
   };
 }
 
-/** Opens the connection to the live stream's origin as the caller mounts, before any screen asks. */
+/** Opens the connection to the live stream's origin as the caller mounts, before a screen asks. */
 export function usePreconnectToLiveStream(): void {
   useEffect(() => preconnectToStream(streamUrl), []);
 }

@@ -278,7 +278,7 @@ describe('the programme on air', () => {
     expect(marked()).toEqual(['Réveil']);
   });
 
-  /** The panel in a profiler that counts the commits of its tree, the draws that reach the screen. */
+  /** The panel in a profiler counting its tree's commits, the draws that reach the screen. */
   async function renderCounted(list: Programme[]) {
     const draws = { count: 0 };
     await render(
