@@ -7,11 +7,18 @@ function spannedLines(comment) {
   return comment.loc.end.line - comment.loc.start.line + 1;
 }
 
+// Tools' directives, which are not prose: they neither count nor join two blocks.
+const directive = /^\s*(eslint-|eslint\s|global\s|@ts-|prettier-ignore)/;
+
 /** A file's comments in blocks: comments alone on their lines, each straight after the last. */
 function commentBlocks(sourceCode) {
   const blocks = [];
   let previous = null;
   for (const comment of sourceCode.getAllComments()) {
+    if (directive.test(comment.value)) {
+      previous = null;
+      continue;
+    }
     const before = sourceCode.getTokenBefore(comment, { includeComments: true });
     const alone = before === null || before.loc.end.line < comment.loc.start.line;
     const joins = alone && previous?.alone && comment.loc.start.line === previous.end + 1;

@@ -61,6 +61,10 @@ describe('comment blocks of at most four lines', () => {
         code: `const a = 1; // a\n${lines(4, () => '// b')}`,
       },
       {
+        name: "four line comments and a tool's directive",
+        code: `${lines(4, () => '// a')}\n// eslint-disable-next-line no-undef\nx();`,
+      },
+      {
         name: 'a longer block where max allows it',
         code: lines(6, () => '// a'),
         options: [{ max: 6 }],
