@@ -9,7 +9,7 @@ import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
 import AppShellLayout, { selectedIndex } from './app-shell';
 import { useAppNavigation } from '@/routes/app-routes';
-import NotFoundScreen from '@/routes/not-found-screen';
+import NotFoundScreen from '@/features/not-found/not-found-screen';
 
 const mounts: Record<string, number> = {};
 

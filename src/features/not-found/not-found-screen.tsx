@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-
-import { paths, useAppNavigation } from './app-routes';
+import { paths, useAppNavigation } from '@/routes/app-routes';
 
 const knownPaths: readonly string[] = Object.values(paths);
 
