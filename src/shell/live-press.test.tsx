@@ -12,12 +12,14 @@ import AppShellLayout from './app-shell';
 
 jest.mock('@/features/player/stream-player', () => ({ createStreamPlayer: jest.fn() }));
 
-let made: FakeStreamPlayer[];
+/** The players made so far. */
+const made = () =>
+  jest.mocked(createStreamPlayer).mock.results.map((result) => result.value as FakeStreamPlayer);
 
 /** The live screen's stand-in, which takes the player that the press prepared, as the screen does. */
 function LiveScreen() {
   const [adopted] = useState(() => adoptPreparedStream(streamUrl));
-  return <Text>{adopted === made[0] ? 'live on the prepared player' : 'live on no player'}</Text>;
+  return <Text>{adopted === made()[0] ? 'live on the prepared player' : 'live on no player'}</Text>;
 }
 
 const routes = {
@@ -31,15 +33,10 @@ const routes = {
 const codeComes = () => act(async () => {});
 
 beforeEach(() => {
-  made = [];
   jest
     .mocked(createStreamPlayer)
     .mockReset()
-    .mockImplementation((url) => {
-      const player = new FakeStreamPlayer(url);
-      made.push(player);
-      return player;
-    });
+    .mockImplementation((url) => new FakeStreamPlayer(url));
 });
 
 afterEach(() => {
@@ -60,7 +57,7 @@ test.each([
     await renderRouter(routes, { initialUrl: from });
     await fireEvent(control(), 'pressIn');
     await codeComes();
-    expect(made.map((player) => player.url)).toEqual([streamUrl]);
+    expect(made().map((player) => player.url)).toEqual([streamUrl]);
     await fireEvent(control(), 'pressOut');
     await fireEvent.press(control());
     expect(screen).toHavePathname('/live');
@@ -73,6 +70,6 @@ test('the selected live item makes no player, and its press stays where it is', 
   await fireEvent(liveItem(), 'pressIn');
   await codeComes();
   await fireEvent.press(liveItem());
-  expect(made).toEqual([]);
+  expect(made()).toEqual([]);
   expect(screen).toHavePathname('/live');
 });
