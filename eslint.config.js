@@ -1,7 +1,10 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const commentBlockLength = require('./tools/lint/comment-block-length');
 const kebabCaseFileNames = require('./tools/lint/kebab-case-file-names');
 
 // The two adapters that use a library's private insides, each with its test, which fails when
@@ -13,12 +16,74 @@ const privateUseAdapters = [
   'src/data/services/header-lines.test.ts',
 ];
 
+// The floors of src/, each importing only the floors below it: app/ -> the shell -> features ->
+// navigation helpers and shared widgets -> data, core, utils. A test may render the whole app.
+const src = (glob) => path.join(__dirname, 'src', glob);
+const shell = [src('app.tsx'), src('shell')];
+const features = src('features');
+const helpers = [src('routes'), src('shared')];
+const floors = [
+  { target: src('features/**'), from: shell, message: 'A feature stands below the shell.' },
+  {
+    target: helpers.map((folder) => `${folder}/**`),
+    from: [...shell, features],
+    message: 'Navigation helpers and shared widgets stand below the features: they import none.',
+  },
+  {
+    target: ['data', 'core', 'utils'].map((folder) => src(`${folder}/**`)),
+    from: [...shell, features, ...helpers],
+    message: 'Data, core and utils are the ground floor: they import nothing of the app above.',
+  },
+  {
+    // Outside engine/ the player is reached through its entry, stream-player.ts.
+    target: [
+      src('*'),
+      src('!(features)/**'),
+      src('features/!(player)/**'),
+      src('features/player/!(engine)/**'),
+      src('features/player/!(stream-player).*'),
+    ],
+    from: src('features/player/engine'),
+    message: "Take the player through its entry, '@/features/player/stream-player'.",
+  },
+];
+
+// Files of work going on in other branches, which keep their long functions and comments until
+// it is merged. Temporary: empty these lists at that merge.
+const longFunctionsPending = [
+  'src/features/player/controls/use-view-actions.ts',
+  'src/features/player/engine/stream-player.ts',
+  'src/features/player/ui/bottom-sheet.tsx',
+  'src/features/player/ui/player-view.tsx',
+];
+const longCommentsPending = [
+  'src/features/live-tv/ui/live-tv-screen.tsx',
+  'src/features/player/controls/player-keys.ts',
+  'src/features/player/controls/use-player-keys.web.ts',
+  'src/features/player/controls/use-view-actions.ts',
+  'src/features/player/engine/live-window.ts',
+  'src/features/player/engine/stream-player.test.ts',
+  'src/features/player/engine/stream-player.ts',
+  'src/features/player/engine/stream-player.web.ts',
+  'src/features/player/ui/bottom-sheet.tsx',
+  'src/features/player/ui/player-view.tsx',
+  'src/features/programmes/use-outcome-mark.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   { ignores: ['dist/*', '.cache/*', '.expo/*', 'test-results/*'] },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
-    plugins: { kazpo: { rules: { 'kebab-case-file-names': kebabCaseFileNames } } },
+    plugins: {
+      kazpo: {
+        rules: {
+          'comment-block-length': commentBlockLength,
+          'kebab-case-file-names': kebabCaseFileNames,
+        },
+      },
+    },
     rules: {
       'kazpo/kebab-case-file-names': 'error',
       'no-restricted-imports': [
@@ -37,4 +102,25 @@ module.exports = defineConfig([
     },
   },
   { files: privateUseAdapters, rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.*'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floors }] },
+  },
+  {
+    // A function a screen tall at most: past that it does more than one job.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.*', ...longFunctionsPending],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 60, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: longCommentsPending,
+    rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] },
+  },
 ]);

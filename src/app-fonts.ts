@@ -13,22 +13,18 @@ function face(name: keyof typeof fontFaces, uri: number) {
   return { [fontFamily]: { uri, weight: fontWeight } };
 }
 
-/**
- * Every font the app draws with, loaded in one call so the first page is drawn once with all of
- * them. The Android build embeds the Poppins faces, which expo-font then finds registered and
- * does not load again; the browser loads them here.
- */
+/** Every font the app draws with, loaded in one call so the first page is drawn once with all. */
+// The Android build embeds the Poppins faces, which expo-font finds registered and does not load
+// again; the browser loads them here.
 export const appFonts = {
   ...face('regular', Poppins_400Regular),
   ...face('semiBold', Poppins_600SemiBold),
   ...face('bold', Poppins_700Bold),
 };
 
-/**
- * Starts loading every face as the app's code runs, ahead of its first screen; a face that fails
- * leaves the fallback face. No state follows them: text is drawn again as each face arrives, and
- * a state would redraw the whole app just as the first screen's answer comes in.
- */
+/** Starts loading every face as the app's code runs; a face that fails leaves the fallback. */
+// No state follows them: text is drawn again as each face arrives, and a state would redraw the
+// whole app just as the first screen's answer comes in.
 export function loadAppFonts(): void {
   loadAsync(appFonts).catch(() => {});
 }

@@ -1,24 +1,22 @@
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '@/app-fonts';
 import '@/licence-texts';
-import { streamUrl } from '@/core/config';
 import { AppTheme } from '@/core/theme/app-theme';
 import { navigationTheme } from '@/core/theme/navigation-theme';
-import { preconnectToStream } from '@/features/player/engine/stream-preconnect';
-import { PageStack } from '@/routes/page-stack';
+import { usePreconnectToLiveStream } from '@/features/player/live-stream';
+import { PageStack } from '@/shell/page-stack';
 
 loadAppFonts();
 
 /** The application root: the themes and the route table. It holds no state of its own. */
 export default function KazpoApp() {
   // From the splash on, the stream's connection is open by the time the viewer asks for it.
-  useEffect(() => preconnectToStream(streamUrl), []);
+  usePreconnectToLiveStream();
   // No gesture root here: it adds 200 KB gzip of JavaScript before the first paint (tools/bench/bundle).
   return (
     <SafeAreaProvider style={styles.root}>

@@ -1,1 +1,1 @@
-export { default } from '@/routes/app-shell';
+export { default } from '@/shell/app-shell';

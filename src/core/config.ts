@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
 
-// Constants of the build. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one
-// must be read by its full name here; nothing changes them at run time. A build that names
-// neither calls the dev servers of tools/: a development build on the machine that serves its
-// JavaScript, so that a phone on the network reaches them; a release build on 127.0.0.1, which a
-// release prebuild refuses (plugins/build-addresses.js).
+// Constants of the build. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each is read
+// by its full name here. A build that names neither calls the dev servers of tools/: on the
+// machine that serves a development build's JavaScript (a phone on the network reaches it), on
+// 127.0.0.1 for a release build, which a release prebuild refuses (plugins/build-addresses.js).
 
 export const programmePort = 8000;
 export const programmePath = '/api/programmes';
@@ -15,8 +14,7 @@ const loopback = '127.0.0.1';
 
 /**
  * The host name or IPv4 address of a dev server address as expo-constants gives it
- * ("192.168.1.5:8081"), or undefined for anything else, such as a bracketed IPv6 address, which
- * the plain `http://host:port` addresses of this app cannot carry.
+ * ("192.168.1.5:8081"); undefined for anything else, such as a bracketed IPv6 address.
  */
 export function devServerHost(address: string | null | undefined): string | undefined {
   const host = /^([A-Za-z0-9.-]+)(:[0-9]+)?$/.exec(address ?? '')?.[1];

@@ -9,7 +9,7 @@ import ScheduleScreen from '@/features/schedule/ui/schedule-screen';
 import SplashScreen from '@/features/splash/splash-screen';
 import { useProgrammes } from '@/features/programmes/use-programmes';
 
-import AppShellLayout from './app-shell';
+import AppShellLayout from '@/shell/app-shell';
 import { useHoldPreloads } from './route-preload';
 
 jest.mock('@/data/services/api-service', () => ({ fetchProgrammes: jest.fn() }));

@@ -9,11 +9,9 @@ const releaseListeners = new Set<() => void>();
 /** The longest the preloads wait: a request that hangs must not keep them back for good. */
 const longestHold = 3000;
 
-/**
- * Holds the routes' preloads back while `held`, for a screen waiting for its data. Another
- * route's code is evaluated in one task (the live screen's, with the HLS player, takes tens of
- * milliseconds), and an answer that came in meanwhile would wait for its end to be drawn.
- */
+/** Holds the routes' preloads back while `held`, for a screen waiting for its data. */
+// Another route's code is evaluated in one task (the live screen's, with the HLS player, takes
+// tens of milliseconds), and an answer that came in meanwhile would wait for its end to be drawn.
 export function useHoldPreloads(held: boolean): void {
   useEffect(() => {
     if (!held) return undefined;
@@ -44,13 +42,13 @@ function preloadsReleased(): Promise<void> {
 }
 
 /**
- * Loads the code of the routes that `paths` show once the screen is drawn, nothing holds the
- * preloads back and the app is idle, and not before `notBeforeMs` from its mount. `paths` must
- * keep its identity between renders. On the web a route whose chunk has not come suspends, and
- * React keeps a suspended screen on its fallback for at least 300 ms.
+ * Loads the code of the routes that `paths` (one identity across renders) show, once the screen is
+ * drawn, nothing holds preloads back, the app is idle, and `notBeforeMs` from its mount are over.
  */
 export function usePreloadedRoutes(paths: readonly string[], notBeforeMs = 0): void {
   const loadRoute = useRouteLoader();
+  // On the web a route whose chunk has not come suspends, and React keeps a suspended screen on
+  // its fallback for at least 300 ms.
   useEffect(() => {
     if (!loadRoute) return undefined;
     let active = true;

@@ -4,6 +4,7 @@
 import { Linter, RuleTester } from 'eslint';
 import path from 'node:path';
 
+import commentBlockLength from './comment-block-length';
 import kebabCaseFileNames from './kebab-case-file-names';
 
 const root = path.resolve(__dirname, '../..');
@@ -38,6 +39,54 @@ describe('kebab-case file names', () => {
       code: '',
       filename: at(file),
       errors: [{ messageId: 'notKebabCase', data: { name, file } }],
+    })),
+  });
+});
+
+describe('comment blocks of at most four lines', () => {
+  RuleTester.describe = describe;
+  RuleTester.it = test;
+  const lines = (count: number, each: (line: number) => string) =>
+    Array.from({ length: count }, (_, line) => each(line)).join('\n');
+  new RuleTester().run('comment-block-length', commentBlockLength, {
+    valid: [
+      { name: 'four line comments', code: lines(4, (line) => `// ${line}`) },
+      { name: 'a doc comment of four lines', code: `/**\n${lines(2, () => ' * a')}\n */` },
+      {
+        name: 'two blocks apart by code',
+        code: `${lines(3, () => '// a')}\nconst a = 1;\n${lines(3, () => '// b')}`,
+      },
+      {
+        name: 'a trailing comment beside a block',
+        code: `const a = 1; // a\n${lines(4, () => '// b')}`,
+      },
+      {
+        name: "four line comments and a tool's directive",
+        code: `${lines(4, () => '// a')}\n// eslint-disable-next-line no-undef\nx();`,
+      },
+      {
+        name: 'a longer block where max allows it',
+        code: lines(6, () => '// a'),
+        options: [{ max: 6 }],
+      },
+    ],
+    invalid: [
+      { name: 'five line comments', code: lines(5, () => '// a'), lines: 5 },
+      {
+        name: 'a doc comment of five lines',
+        code: `/**\n${lines(3, () => ' * a')}\n */`,
+        lines: 5,
+      },
+      { name: 'a JSX comment of five lines', code: `/* a\n${lines(4, () => '   b')} */`, lines: 5 },
+      {
+        name: 'a doc comment and its line comments',
+        code: `/** a */\n${lines(4, () => '// b')}`,
+        lines: 5,
+      },
+    ].map(({ name, code, lines: count }) => ({
+      name,
+      code,
+      errors: [{ messageId: 'tooLong', data: { lines: count, max: 4 }, line: 1 }],
     })),
   });
 });
@@ -92,5 +141,79 @@ describe("the project's lint configuration", () => {
     expect(problems('kazpo/kebab-case-file-names', 'src/shared/widgets/TitleBar.tsx', '')).toEqual([
       '"TitleBar.tsx" in src/shared/widgets/TitleBar.tsx is not in kebab-case.',
     ]);
+  });
+
+  describe('the floors of src/', () => {
+    const refused = expect.arrayContaining([expect.any(String)]);
+    test.each([
+      // file, import, refused
+      ['src/shell/app-shell.tsx', '@/features/player/live-stream', false],
+      ['src/app.tsx', '@/features/player/live-stream', false],
+      ['src/features/home/home-screen.tsx', '@/routes/app-routes', false],
+      ['src/features/home/home-screen.tsx', '@/shared/widgets/custom-button', false],
+      ['src/routes/app-routes.ts', '@/core/config', false],
+      ['src/features/live-tv/ui/live-tv-screen.tsx', '@/features/player/stream-player', false],
+      ['src/features/player/engine/stream-player.web.ts', './live-window', false],
+      ['src/features/home/home-screen.tsx', '@/shell/app-shell', true],
+      ['src/features/home/home-screen.tsx', '@/app', true],
+      ['src/routes/app-routes.ts', '@/features/player/live-stream', true],
+      ['src/routes/route-preload.ts', '@/shell/page-stack', true],
+      ['src/shared/widgets/title-bar.tsx', '@/features/home/home-screen', true],
+      ['src/data/services/api-service.ts', '@/routes/app-routes', true],
+      ['src/core/config.ts', '@/shared/widgets/custom-button', true],
+      ['src/utils/clamp.ts', '@/features/programmes/on-air', true],
+      ['src/app.tsx', '@/features/player/engine/stream-player', true],
+      ['src/features/player/use-stream-player.ts', '@/features/player/engine/stream-player', true],
+      ['src/features/player/ui/progress-bar.tsx', '../engine/live-window', true],
+    ])('%s importing %s: refused %s', (file, from, isRefused) => {
+      const code = `import * as imported from '${from}';\nexport { imported };\n`;
+      expect(problems('import/no-restricted-paths', file, code)).toEqual(isRefused ? refused : []);
+    });
+
+    test('a test may render the whole app', () => {
+      const code = "import KazpoApp from '@/app';\nexport { KazpoApp };\n";
+      expect(
+        problems('import/no-restricted-paths', 'src/routes/route-preload.test.tsx', code),
+      ).toEqual([]);
+    });
+  });
+
+  describe('a function a screen tall at most', () => {
+    /** A function of `count` statements, each line followed by a blank one and a comment. */
+    const body = (count: number) =>
+      Array.from({ length: count }, (_, line) => `  call(${line});\n\n  // why\n`).join('');
+    const declared = (count: number) => `export function f() {\n${body(count - 2)}}\n`;
+    const called = (count: number) => `(() => {\n${body(count - 2)}})();\n`;
+
+    test.each([
+      // shape, lines counted, refused
+      ['a function', 60, false],
+      ['a function', 61, true],
+      ['an IIFE', 61, true],
+    ])(
+      '%s of %s lines, blank and comment lines not counted: refused %s',
+      (shape, count, isRefused) => {
+        const code = (shape === 'an IIFE' ? called : declared)(count);
+        const messages = problems(
+          'max-lines-per-function',
+          'src/features/home/home-screen.tsx',
+          code,
+        );
+        expect(messages).toEqual(isRefused ? [expect.stringContaining(`(${count})`)] : []);
+      },
+    );
+
+    test('a test file may hold longer functions', () => {
+      expect(
+        problems('max-lines-per-function', 'src/features/home/home-screen.test.tsx', declared(61)),
+      ).toEqual([]);
+    });
+  });
+
+  test('a comment block over four lines in src/ is refused', () => {
+    const code = '// a\n// b\n// c\n// d\n// e\nexport const a = 1;\n';
+    expect(
+      problems('kazpo/comment-block-length', 'src/features/home/home-screen.tsx', code),
+    ).toEqual(['This comment block has 5 lines; keep it to 4.']);
   });
 });

@@ -70,11 +70,9 @@ export const colorScheme = {
 /** Text is drawn in the baseline scheme's near-black on-surface, not in this scheme's black. */
 export const textColor = '#1C1B1F';
 
-/**
- * Poppins faces by weight, each a family of its own, under the name and weight that the Android
- * build embeds (the expo-font entry of app.json) and the browser declares. Text gives the weight
- * beside the family, so where the face is not loaded the fallback face is drawn at that weight.
- */
+/** Poppins faces by weight, each a family named as the Android build embeds it (app.json). */
+// Text gives the weight beside the family, so where the face is not loaded the fallback face is
+// drawn at that weight.
 export const fontFaces = {
   regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },
   semiBold: { fontFamily: 'Poppins_600SemiBold', fontWeight: '600' },

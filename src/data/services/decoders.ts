@@ -75,9 +75,8 @@ export function decodeUsAscii(bytes: Uint8Array): string {
 }
 
 /**
- * Decodes UTF-8 in script, for engines without TextDecoder, and finds the first invalid
- * sequence for the failure text. Follows the WHATWG decoder: no overlong forms, no surrogates,
- * nothing above U+10FFFF; a byte order mark stays in the text.
+ * Decodes UTF-8 in script, for engines without TextDecoder, finding the first invalid sequence for
+ * the failure text. As WHATWG's: no overlong forms, surrogates, nor code above U+10FFFF; BOM kept.
  */
 export function decodeUtf8InScript(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);

@@ -5,11 +5,9 @@ import { headerLines } from './header-lines';
 import { asciiLowerCase } from './media-type';
 import type { HttpAnswer, HttpTransport } from './programme-request';
 
-/**
- * The headers by name, read from the header lines. The response's `headers` builds React
- * Native's Headers (whatwg-fetch), which throws on a name that is not a token, so one odd header
- * from the server would fail the whole request; here such a line just never matches.
- */
+/** The headers by name, read from the header lines; a line whose name is no token never matches. */
+// The response's `headers` builds React Native's Headers (whatwg-fetch), which throws on such a
+// name, so one odd header from the server would fail the whole request.
 function headerLookup(pairs: readonly (readonly [string, string])[]): HttpAnswer['headers'] {
   return {
     get(name) {

@@ -24,9 +24,8 @@ const closeBracket = 0x5d;
 const closeBrace = 0x7d;
 
 /**
- * True when every number outside the strings of `text` is an integer literal and no array or
- * object nests deeper than the fast path allows. Exact for well-formed JSON; any other text
- * fails JSON.parse and is read by lossless-json anyway.
+ * True when every number outside the strings of `text` is an integer literal and nothing nests
+ * deeper than the fast path allows. Exact for well-formed JSON; other text fails JSON.parse anyway.
  */
 export function suitsFastPath(text: string): boolean {
   const length = text.length;

@@ -103,9 +103,8 @@ export function readProgrammes(answer: HttpAnswer): readonly Programme[] {
 }
 
 /**
- * Runs one whole programme request. Every fault of the exchange or of the body ends it as a
- * failure value, so the promise resolves, with records or with that failure; a fault nobody
- * foresaw becomes a network failure giving its cause.
+ * Runs one whole programme request; the promise resolves, with records or with a failure value for
+ * any fault of the exchange or the body; a fault nobody foresaw is a network failure with a cause.
  */
 export async function requestProgrammes(
   transport: HttpTransport,

@@ -1,9 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { streamPressHandlers } from '@/features/player/prepared-stream';
+import { useLiveStreamPress } from '@/features/player/live-stream';
 import { paths, useAppNavigation } from '@/routes/app-routes';
 import { usePreloadedRoutes } from '@/routes/route-preload';
 import { ChannelLogo } from '@/shared/widgets/channel-logo';
@@ -19,13 +18,12 @@ export function logoHeight(windowHeight: number): number {
 /** Where the two buttons lead, loaded while the viewer looks at the home screen. */
 const reachable = [paths.live, paths.schedule] as const;
 
-/** The live stream gets ready while the finger is on its button. */
-const livePress = streamPressHandlers(streamUrl);
-
 export default function HomeScreen() {
   const { height } = useWindowDimensions();
   const { goTo } = useAppNavigation();
   usePreloadedRoutes(reachable);
+  // The live stream gets ready while the finger is on its button.
+  const { onPress: watchLive, ...livePressIn } = useLiveStreamPress();
 
   return (
     <View style={styles.page}>
@@ -43,12 +41,8 @@ export default function HomeScreen() {
         <CustomButton
           label="Regarder en Direct"
           color={brandColors.primary}
-          action={() => {
-            livePress.onPress();
-            goTo(paths.live);
-          }}
-          onPressIn={livePress.onPressIn}
-          onPressOut={livePress.onPressOut}
+          action={watchLive}
+          {...livePressIn}
           icon="play_circle_filled"
         />
         <CustomButton

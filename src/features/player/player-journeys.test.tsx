@@ -17,11 +17,9 @@ import {
 
 jest.mock('expo-video', () => jest.requireActual('@test/doubles/expo-video-double'));
 
-/*
- * Viewer journeys on the Android player through the expo-video double, each a sequence that a
- * phone produces: taps on the controls, time passing, ExoPlayer's own doings. Each ends on what
- * the viewer sees: the position text, the spinner, the middle button.
- */
+// Viewer journeys on the Android player through the expo-video double, as a phone makes them:
+// taps on the controls, time passing, ExoPlayer's own doings. Each ends on what the viewer sees:
+// the position text, the spinner, the middle button.
 
 const renditions = [
   { id: '1080p', size: { width: 1920, height: 1080 } },

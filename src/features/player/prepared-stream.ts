@@ -13,11 +13,9 @@ export type PressEffect = 'prepare' | 'release' | 'handOver' | null;
 type Step = { phase: PressPhase; effect: PressEffect };
 const stay = (phase: PressPhase): Step => ({ phase, effect: null });
 
-/**
- * The press's next phase and what it does to the player. The press-out comes before the press
- * in a browser (the click follows the lift) and after it on Android, so a lift waits a moment
- * for its press; a cancelled press (the finger slid off) never gets one and releases the player.
- */
+/** The press's next phase and what it does to the player. */
+// The press-out comes before the press in a browser (the click follows the lift) and after it on
+// Android, so a lift waits a moment for its press; a cancelled press never gets one.
 export function nextPress(phase: PressPhase, signal: PressSignal): Step {
   if (signal === 'adopt') {
     return { phase: 'idle', effect: phase === 'idle' ? null : 'handOver' };
@@ -40,9 +38,8 @@ export function nextPress(phase: PressPhase, signal: PressSignal): Step {
 }
 
 /**
- * How long each phase waits for its next signal before the player goes: a finger for its lift
- * (a touch that turns into a scroll may never send one), a lift for its press, a press for the
- * screen that it opens (whose code may still be on its way).
+ * How long each phase waits for its next signal before the player goes: a finger for its lift (a
+ * scroll may never send one), a lift for its press, a press for its screen (whose code may lag).
  */
 export const phaseWaitMs: Partial<Record<PressPhase, number>> = {
   down: 10000,

@@ -1,9 +1,6 @@
-/*
- * The stream player's one entry: `createStreamPlayer(url)` (expo-video on Android, hls.js in a
- * browser: the bundler picks engine/stream-player.ts or its .web.ts, and the surface beside it),
- * `<StreamPlayerSurface player />` (the picture alone), `useStreamPlayerState(player)` and the
- * types. Everything outside engine/ imports them from here, so a screen's test mocks one module.
- */
+// The stream player's one entry: `createStreamPlayer(url)` (the bundler picks expo-video's or
+// hls.js's), `<StreamPlayerSurface player />`, `useStreamPlayerState(player)` and the types.
+// Nothing outside engine/ imports engine/ but this (eslint.config.js), so a test mocks one module.
 export { createStreamPlayer } from './engine/stream-player';
 export { StreamPlayerSurface } from './engine/stream-player-surface';
 export * from './engine/stream-player-types';

@@ -23,12 +23,9 @@ type VisitEvents = {
 };
 
 /**
- * Makes the visit's stream player as the screen mounts (or adopts the one that the press which
- * opened it prepared), plays it once ready, then runs `onReady`; silences it as the screen's page
- * starts leaving; releases it as the screen closes, once the controls' views have stopped.
- *
- * A layout effect, so the first paint already holds the picture's view. A visit closed while it
- * waits goes no further.
+ * Makes the visit's player as the screen mounts (or adopts the one its press prepared), plays it
+ * once ready, then runs `onReady`; silences it as the page starts leaving; releases it as the
+ * screen closes, after the controls' views. A visit closed while it waits goes no further.
  */
 export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerVisit {
   const [visit, setVisit] = useState<{ player: StreamPlayer | null; opened: boolean }>({

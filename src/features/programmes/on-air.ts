@@ -11,9 +11,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * The moment a date text names in the phone's time zone, in milliseconds since the epoch; null
- * unless it reads exactly YYYY-MM-DDTHH:MM:SS with a day and a time of day that exist. The server
- * sends no zone, so the text is read as the phone's local time.
+ * The moment a date text names in the phone's time zone (the server sends none), in ms since the
+ * epoch; null unless it reads exactly YYYY-MM-DDTHH:MM:SS with a day and a time that exist.
  */
 export function localStart(date: string): number | null {
   const match = localDateTime.exec(date);
@@ -36,9 +35,8 @@ export type OnAir = {
 };
 
 /**
- * The programme on air at `now`: of those whose date reads as a local date-time, the one with
- * the latest start not after now (the first in the list's order on equal starts), provided a
- * later one exists or it started less than three hours ago. The list may be in any order.
+ * The programme on air at `now`, the list in any order: of those dated, the latest start not after
+ * now (the first on equal starts), if a later one exists or it started less than three hours ago.
  */
 export function onAir(programmes: readonly Pick<Programme, 'date'>[], now: number): OnAir {
   let index: number | null = null;

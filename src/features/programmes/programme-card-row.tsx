@@ -43,11 +43,9 @@ type ProgrammeCardRowProps = {
   onAir: boolean;
 };
 
-/**
- * The mark of the programme on air, in the card's top corner over its padding, so that the card
- * keeps its size and the list its place when the mark moves. First among the card's texts, so a
- * screen reader reads it before the title.
- */
+/** The mark of the programme on air, in the card's top corner over its padding. */
+// Over the padding, the card keeps its size and the list its place when the mark moves; first
+// among the card's texts, a screen reader reads it before the title.
 function OnAirMark() {
   return (
     <Text selectable={false} numberOfLines={1} style={styles.onAir}>
@@ -56,15 +54,10 @@ function OnAirMark() {
   );
 }
 
-/**
- * One card holding one list row, drawn as Paper's Card around its List.Item draws it, with what
- * neither does for a card that takes no touch left out. The Card's elevation is an animated value
- * only for its press animation, and its content view and cloned children serve its Cover and
- * Actions; the List.Item's TouchableRipple, without a handler, is a disabled Pressable that lets
- * touches through to the card, and the theme it hands its parts is merged anew for each card. So
- * the surface is Paper's own at a fixed elevation, and it lays out the row itself: the ripple's
- * padding and the row's margin, in one box.
- */
+/** One card holding one list row, drawn as Paper's Card around its List.Item draws it. */
+// Without what either does for a touch, which this card never takes (the Card's animated press
+// elevation and its Cover/Actions views, the Item's disabled ripple and per-card theme): Paper's
+// surface at a fixed elevation, laying the row out itself (the ripple's padding and margin).
 export function ProgrammeCardRow({
   elevation,
   style,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AppState, StyleSheet, type AppStateStatus, type RefreshControlProps } from 'react-native';
 
 import { Programme } from '@/data/models/programme';
@@ -46,7 +47,20 @@ async function pullList() {
   await act(async () => control.props.onRefresh?.());
 }
 
-beforeEach(() => onRefresh.mockClear());
+// Every test runs on Jest's clock: the list batches the cells it adds on a timer of its own,
+// which then runs only inside act, never after a test or between its steps, where React would
+// warn of an update outside act. Each test ends with nothing printed on the console.
+beforeEach(() => {
+  onRefresh.mockClear();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  expect(console.error).not.toHaveBeenCalled();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('each state', () => {
   test('loading shows the progress indicator and no list', async () => {
@@ -179,8 +193,6 @@ describe('the first draw of the list', () => {
 });
 
 describe('the list', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('a list of one card can be pulled, and the pull calls the refresh handler', async () => {
     await render(panel(listed([programme('Journal')])), { wrapper: AppFrame });
     await pullList();
@@ -188,9 +200,6 @@ describe('the list', () => {
   });
 
   test('of two hundred programmes only the cards near the view are made, the rest as they scroll in', async () => {
-    // The list batches the cells it adds on a timer of its own. On Jest's clock that timer runs
-    // only inside the queries' act, never after the test, when nothing is there to wrap it.
-    jest.useFakeTimers();
     await render(panel(listed(programmes(200))), { wrapper: AppFrame });
 
     const made = () => screen.queryAllByText(/^Programme \d+$/).length;
@@ -233,11 +242,6 @@ describe('the programme on air', () => {
   /** The clock moves on by `ms`, running the timers that fall due. */
   const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
   test.each(['detailed', 'compact'] as const)(
     'the %s card of the programme on air carries the mark, and no other card',
     async (variant) => {
@@ -274,29 +278,45 @@ describe('the programme on air', () => {
     expect(marked()).toEqual(['Réveil']);
   });
 
-  test('a start weeks away waits on one timer of the longest delay, not on a run of short ones', async () => {
+  /** The panel in a profiler counting its tree's commits, the draws that reach the screen. */
+  async function renderCounted(list: Programme[]) {
+    const draws = { count: 0 };
+    await render(
+      <Profiler id="panel" onRender={() => (draws.count += 1)}>
+        {panel(listed(list))}
+      </Profiler>,
+      { wrapper: AppFrame },
+    );
+    // By a second on, the list's further cells (its 50 ms batch) and the mark (a deferred value)
+    // are drawn.
+    await wait(1000);
+    return draws;
+  }
+
+  test('a start weeks away is waited for without drawing the panel again', async () => {
     jest.useFakeTimers({ now: at('2025-01-01T12:00:00') });
-    const setTimer = jest.spyOn(globalThis, 'setTimeout');
-    await render(panel(listed(day)), { wrapper: AppFrame });
+    const draws = await renderCounted(day);
+    const before = draws.count;
+    // Beyond 2^31 - 1 ms a timer fires at once, and each draw would set it again at once.
     for (let tick = 0; tick < 10; tick += 1) await wait(1);
-    // Beyond 2^31 - 1 ms a timer fires at once, and would be set again at once.
-    const long = setTimer.mock.calls.filter(([, delay]) => (delay ?? 0) >= 2 ** 31 - 1);
-    expect(long.map(([, delay]) => delay)).toEqual([2 ** 31 - 1]);
+    expect(draws.count).toBe(before);
+    expect(marked()).toEqual([]);
   });
 
-  test('the list sets one timer to the next start, and clears it when it goes away', async () => {
+  test('until the next start the panel is drawn no more, and once gone it leaves nothing waiting', async () => {
     jest.useFakeTimers({ now: at('2025-03-14T14:00:00') });
-    const setTimer = jest.spyOn(globalThis, 'setTimeout');
-    const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
-    await render(panel(listed(day)), { wrapper: AppFrame });
-    const untilNextStart = at('2025-03-14T20:00:00') - at('2025-03-14T14:00:00');
-    const timers = setTimer.mock.calls
-      .map((call, index) => ({ delay: call[1], timer: setTimer.mock.results[index].value }))
-      .filter(({ delay }) => delay === untilNextStart);
-    expect(timers).toHaveLength(1);
-    expect(clearTimer).not.toHaveBeenCalledWith(timers[0].timer);
+    const draws = await renderCounted(day);
+    const before = draws.count;
+    await wait(at('2025-03-14T20:00:00') - Date.now() - 1);
+    expect(draws.count).toBe(before);
+    expect(marked()).toEqual(['Journal']);
+    await wait(1);
+    expect(marked()).toEqual(['Cinéma']);
     await screen.unmount();
-    expect(clearTimer).toHaveBeenCalledWith(timers[0].timer);
+    // Nothing is left waiting: the clock finds no timer to move on to.
+    const goneAt = Date.now();
+    jest.advanceTimersToNextTimer();
+    expect(Date.now()).toBe(goneAt);
   });
 
   test('back on screen after the phone slept, the clock is read again', async () => {

@@ -20,9 +20,8 @@ import type { Programmes } from './use-programmes';
 export type PanelVariant = 'compact' | 'detailed';
 
 /**
- * What each variant implies: the text of a finished empty list, the space around the cards on
- * every side, the card, and the least height that card takes with its margins, its title on one
- * line (the detailed card is drawn 115 high, the compact one 86, in the web build).
+ * What each variant implies: its empty list's text, the space around the cards, the card, and the
+ * least height a card takes with margins, title on one line (web build: detailed 115, compact 86).
  */
 const variants = {
   compact: {
@@ -51,9 +50,8 @@ export function cardKeys(
 }
 
 /**
- * How many cards the list draws at first in a panel `height` high: enough to fill it, however
- * short the cards, and no more, since a first draw of every card the list would allow (ten)
- * delays the first one.
+ * How many cards the list draws at first in a panel `height` high: enough to fill it, however short
+ * the cards, and no more, since a first draw of all the list would allow (ten) delays the first.
  */
 export function cardsToFill(height: number, variant: PanelVariant): number {
   return Math.max(1, Math.ceil(height / variants[variant].shortestCard));
@@ -82,9 +80,8 @@ function Message({
 }
 
 /**
- * The programme list in its state: loading, failed, empty, or one card per programme. The
- * panel's height, taken while it waits, tells the list how many cards fill it; until it is known
- * the window's height stands for it.
+ * The programme list in its state: loading, failed, empty, or one card per programme. Its height,
+ * taken while it waits (until then the window's), tells the list how many cards fill it.
  */
 export function ProgrammeListPanel({
   programmes: { state, refresh },

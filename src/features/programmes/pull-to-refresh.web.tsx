@@ -40,11 +40,103 @@ function scrollTopUnder(target: EventTarget | null, wrapper: HTMLElement): numbe
   return 0;
 }
 
+type Pull = {
+  /** A touch or a press at `y` on `target`: a pull when the list under it is at its top. */
+  begin: (target: EventTarget | null, y: number) => void;
+  /** Whether the pull owns this move, so the browser neither scrolls nor selects text. */
+  follow: (y: number) => boolean;
+  end: () => void;
+  /** Forgets the pull without a release: a second finger came down. */
+  drop: () => void;
+};
+
+/** One pull at a time within `wrapper`, telling the spinner's distance and the release's. */
+function pullIn(
+  wrapper: HTMLElement,
+  onDistance: (distance: number) => void,
+  onRelease: (distance: number) => void,
+): Pull {
+  let startY: number | null = null;
+  let pulled = 0;
+  return {
+    begin: (target, y) => {
+      startY = scrollTopUnder(target, wrapper) <= 0 ? y : null;
+      pulled = 0;
+    },
+    follow: (y) => {
+      if (startY === null) return false;
+      if (y < startY) {
+        startY = null;
+        pulled = 0;
+        onDistance(0);
+        return false;
+      }
+      pulled = pullDistance(y - startY);
+      onDistance(pulled);
+      return pulled > 0;
+    },
+    end: () => {
+      if (startY === null) return;
+      startY = null;
+      onRelease(pulled);
+    },
+    drop: () => {
+      startY = null;
+    },
+  };
+}
+
+/** Feeds `pull` from the wrapper's touches and the mouse's drags until `signal` aborts. */
+function listenToPull(wrapper: HTMLElement, pull: Pull, signal: AbortSignal): void {
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length === 1) pull.begin(event.target, event.touches[0].clientY);
+    else pull.drop();
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pull.follow(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+  };
+  const onMouseMove = (event: MouseEvent) => {
+    if (pull.follow(event.clientY)) event.preventDefault();
+  };
+  const onMouseUp = () => {
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+    pull.end();
+  };
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0) return;
+    pull.begin(event.target, event.clientY);
+    window.addEventListener('mousemove', onMouseMove, { signal });
+    window.addEventListener('mouseup', onMouseUp, { signal });
+  };
+  wrapper.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  wrapper.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  wrapper.addEventListener('touchend', pull.end, { signal });
+  wrapper.addEventListener('touchcancel', pull.end, { signal });
+  wrapper.addEventListener('mousedown', onMouseDown, { signal });
+}
+
+/** The spinner disc, `distance` out from the list's top, turning as it comes. */
+function PullDisc({ distance }: { distance: number }) {
+  const share = distance / pullRules.threshold;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.disc, { transform: [{ translateY: distance - discSize }] }]}
+    >
+      <MaterialSvgIcon
+        name="refresh"
+        size={24}
+        color={brandColors.primary}
+        style={{ opacity: Math.min(share, 1), transform: [{ rotate: `${share * 270}deg` }] }}
+      />
+    </View>
+  );
+}
+
 /**
- * Pull-to-refresh from touch and mouse events, since React Native's RefreshControl draws nothing
- * in a browser: a drag down from the list's top brings out a spinner disc, and a release past the
- * threshold calls `onRefresh`; the disc goes back at any release, since the refresh waits for
- * nothing.
+ * A drag down from the list's top brings out a spinner disc, and a release past the threshold
+ * calls `onRefresh`; the disc goes back at any release. RefreshControl draws nothing in a browser.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const wrapperRef = useRef<ComponentRef<typeof View>>(null);
@@ -57,89 +149,15 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   useEffect(() => {
     const wrapper = wrapperRef.current as unknown as HTMLElement;
-    let startY: number | null = null;
-    let pulled = 0;
-
-    const begin = (target: EventTarget | null, y: number) => {
-      startY = scrollTopUnder(target, wrapper) <= 0 ? y : null;
-      pulled = 0;
-    };
-    // Returns whether the pull owns this move, so the browser neither scrolls nor selects text.
-    const follow = (y: number): boolean => {
-      if (startY === null) return false;
-      if (y < startY) {
-        startY = null;
-        pulled = 0;
-        setDistance(0);
-        return false;
-      }
-      pulled = pullDistance(y - startY);
-      setDistance(pulled);
-      return pulled > 0;
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      release(pulled);
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.target, event.touches[0].clientY);
-      else startY = null;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (follow(event.touches[0].clientY) && event.cancelable) event.preventDefault();
-    };
-    const onMouseMove = (event: MouseEvent) => {
-      if (follow(event.clientY)) event.preventDefault();
-    };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end();
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      begin(event.target, event.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
-
-    wrapper.addEventListener('touchstart', onTouchStart, { passive: true });
-    wrapper.addEventListener('touchmove', onTouchMove, { passive: false });
-    wrapper.addEventListener('touchend', end);
-    wrapper.addEventListener('touchcancel', end);
-    wrapper.addEventListener('mousedown', onMouseDown);
-    return () => {
-      wrapper.removeEventListener('touchstart', onTouchStart);
-      wrapper.removeEventListener('touchmove', onTouchMove);
-      wrapper.removeEventListener('touchend', end);
-      wrapper.removeEventListener('touchcancel', end);
-      wrapper.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    const listening = new AbortController();
+    listenToPull(wrapper, pullIn(wrapper, setDistance, release), listening.signal);
+    return () => listening.abort();
   }, []);
 
   return (
     <View ref={wrapperRef} style={styles.wrapper}>
       {children({})}
-      {distance > 0 ? (
-        <View
-          pointerEvents="none"
-          style={[styles.disc, { transform: [{ translateY: distance - discSize }] }]}
-        >
-          <MaterialSvgIcon
-            name="refresh"
-            size={24}
-            color={brandColors.primary}
-            style={{
-              opacity: Math.min(distance / pullRules.threshold, 1),
-              transform: [{ rotate: `${(distance / pullRules.threshold) * 270}deg` }],
-            }}
-          />
-        </View>
-      ) : null}
+      {distance > 0 ? <PullDisc distance={distance} /> : null}
     </View>
   );
 }

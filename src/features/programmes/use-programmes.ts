@@ -33,11 +33,9 @@ type ProgrammeRequest = Promise<ProgrammeOutcome>;
 
 type Settled = { request: ProgrammeRequest; outcome: ProgrammeOutcome };
 
-/**
- * The outcome of the current request. An outcome is kept with the request it belongs to, so a
- * new request reads as pending from its first draw, and the outcome of a replaced request, or
- * one that arrives after the owner is gone, is never shown.
- */
+/** The outcome of the current request, kept with the request it belongs to. */
+// So a new request reads as pending from its first draw, and the outcome of a replaced request,
+// or one that arrives after the owner is gone, is never shown.
 function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefined {
   const [settled, setSettled] = useState<Settled | null>(null);
 
@@ -63,9 +61,8 @@ function useOutcome(request: ProgrammeRequest | null): ProgrammeOutcome | undefi
 }
 
 /**
- * The programme list of one screen: its state, whether it waits for an answer, and the refresh a
- * pull calls. The first request goes out by itself once `enabled` (at once by default; a screen
- * that holds it back sends it with `refresh`).
+ * The programme list of one screen: its state, whether it waits, and the refresh a pull calls. The
+ * first request goes out once `enabled` (at once by default; else a screen sends it by `refresh`).
  */
 export function useProgrammes({ enabled = true }: { enabled?: boolean } = {}): Programmes {
   const [request, setRequest] = useState<ProgrammeRequest | null>(null);

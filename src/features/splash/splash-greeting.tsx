@@ -17,9 +17,8 @@ import {
 } from './splash-animation';
 
 /**
- * Runs `animation` from the moment `startedAt` (on `performance.now()`'s clock), however late the
- * greeting was drawn: it joins the run where it stands. The effect acts only on a change of
- * `startedAt`, so a rebuild leaves a running animation alone.
+ * Runs `animation` from `startedAt` (`performance.now()`'s clock), joining the run where it stands
+ * however late the greeting was drawn; only a new `startedAt` restarts it, never a rebuild.
  */
 function useLinearAnimation(
   animation: LinearAnimation,

@@ -28,9 +28,8 @@ export function linearKeyframes(
 }
 
 /**
- * The greeting in a browser: the group of the other platforms, grown and faded in by the
- * browser's own animations (Web Animations) in place of Reanimated, whose code would be most of
- * what the greeting waits for.
+ * The greeting in a browser, grown and faded in by Web Animations in place of Reanimated, whose
+ * code would be most of what the greeting waits for.
  */
 export function SplashGreeting({ shownSince }: { shownSince: number | null }) {
   const scaled = useRef<ComponentRef<typeof View>>(null);

@@ -10,20 +10,16 @@ import { opacityAnimation, scaleAnimation, splashDelays } from './splash-animati
 
 type GreetingModule = typeof import('./splash-greeting');
 
-/**
- * Where the splash leads, loaded before its time is up (a route whose code came only then would
- * keep the splash up for React's hold of a suspended screen), and once the greeting is still:
- * that code is evaluated in one task, which would cost the animations a frame.
- */
+/** Where the splash leads, loaded before its time is up and once the greeting is still. */
+// A route whose code came only then would keep the splash up for React's hold of a suspended
+// screen; and that code is evaluated in one task, which would cost the animations a frame.
 const reachable = [paths.home] as const;
 const greetingStillAfterMs =
   splashDelays.visibleAfterMs + Math.max(scaleAnimation.durationMs, opacityAnimation.durationMs);
 
-/**
- * The greeting's module, asked for after the frame that shows the plain page; null until it has
- * come. Reanimated, which draws it, is needed by nothing else of the first screen, so that frame
- * never waits for it, and it shows what the greeting's first frame would: an invisible group.
- */
+/** The greeting's module, asked for after the frame showing the plain page; null until it comes. */
+// Reanimated, which draws it, is needed by nothing else of the first screen, so that frame never
+// waits for it, and it shows what the greeting's first frame would: an invisible group.
 function useGreetingModule(): GreetingModule | null {
   const [greeting, setGreeting] = useState<GreetingModule | null>(null);
   useEffect(() => {

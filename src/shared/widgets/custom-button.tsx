@@ -10,9 +10,14 @@ type Props = {
   color: string;
   action: () => void;
   icon: MaterialSvgIconName;
-  /** As the finger lands on the button, and as it leaves, pressed or not. */
+} & PressInHandlers;
+
+/** As the finger lands on the button, and as it leaves, pressed or not; a pointer's too. */
+type PressInHandlers = {
   onPressIn?: () => void;
   onPressOut?: () => void;
+  onPointerDown?: () => void;
+  onPointerCancel?: () => void;
 };
 
 // Paper's elevated button raises itself further on a press, by an animation that asks for the
@@ -24,19 +29,14 @@ const raised =
     : ({ mode: 'elevated', shadow: null } as const);
 
 /** A raised button as wide as its parent, with an icon before its label. */
-export function CustomButton({ label, color, action, icon, onPressIn, onPressOut }: Props) {
+export function CustomButton({ label, color, action, icon, ...pressIn }: Props) {
   return (
     <Button
       mode={raised.mode}
       buttonColor={color}
       textColor={white}
       onPress={action}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      // A browser's press-in waits 50 ms (react-native-web's press delay, which Paper's button
-      // leaves as it is); the pointer's own down comes at once, and a scroll cancels it.
-      onPointerDown={onPressIn}
-      onPointerCancel={onPressOut}
+      {...pressIn}
       accessibilityLabel={label}
       icon={() => <MaterialSvgIcon name={icon} size={22} color={white} />}
       style={[styles.button, raised.shadow]}

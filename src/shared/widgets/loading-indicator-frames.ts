@@ -1,10 +1,8 @@
 import { Easing } from 'react-native';
 
-/**
- * The turn of react-native-paper's ActivityIndicator (lib/module/components/ActivityIndicator.js),
- * as numbers: the web indicator plays them as CSS keyframes so that the browser turns it, where
- * Paper interpolates 144 strings on its first render and then steps a JavaScript loop each frame.
- */
+/** The turn of Paper's ActivityIndicator (lib/module/components/ActivityIndicator.js). */
+// As numbers, which the web indicator plays as CSS keyframes, so the browser turns it, where
+// Paper interpolates 144 strings on its first render and then steps a JavaScript loop each frame.
 export const indicatorCycleMs = 2400;
 
 /** The whole indicator turns at a steady speed, twice a cycle, starting tilted by 45°. */
@@ -19,9 +17,8 @@ const arcEasing = Easing.bezier(0.4, 0, 0.7, 1);
 export type ArcKeyframe = { offset: number; angle: number };
 
 /**
- * The rotation of arc `arc` (0 the upper half, 1 the lower) at sample `frameIndex`: the arc opens
- * through the first half of the cycle and closes through the second, the two halves turning
- * opposite ways.
+ * The rotation of arc `arc` (0 the upper half, 1 the lower) at sample `frameIndex`: it opens over
+ * the cycle's first half and closes over the second, the two arcs turning opposite ways.
  */
 export function arcAngle(arc: 0 | 1, frameIndex: number): number {
   const swing = (2 * frameIndex) / (arcFrameCount - 1);

@@ -55,13 +55,9 @@ function turnsFor(side: number) {
 }
 
 // Kept for tools/bench/live-start: tap to the stream's first frame 258 ms, 311 with Paper's own.
-/**
- * The circular progress indicator drawn as react-native-paper's ActivityIndicator draws it
- * (src/components/ActivityIndicator.tsx), element for element, which its test checks against
- * Paper's own. For speed: CSS animations turn it, which the browser runs off the main thread's
- * JavaScript, and its first render builds none of Animated's interpolations. A screen reader
- * names it "Loading".
- */
+/** Paper's ActivityIndicator, element for element (its test checks them); read as "Loading". */
+// For speed: CSS animations turn it, off the main thread's JavaScript, and its first render builds
+// none of Animated's interpolations (src/components/ActivityIndicator.tsx builds 144).
 export function LoadingIndicator({ size = 'small', color, style }: LoadingIndicatorProps) {
   const theme = useTheme();
   const side = typeof size === 'number' ? size : size === 'small' ? smallSide : 48;

@@ -12,11 +12,9 @@ export type MaterialSvgIconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * One icon, decorative: the view around the drawing keeps it from screen readers (React Native
- * turns `aria-hidden` into Android's no-hide-descendants, react-native-web into the attribute),
- * and takes the layout and any transform, which react-native-svg would read as the drawing's own.
- */
+/** One icon, decorative: the view around the drawing hides it from screen readers. */
+// That view (`aria-hidden`: Android's no-hide-descendants, the web's attribute) also takes the
+// layout and any transform, which react-native-svg would read as the drawing's own.
 export function MaterialSvgIcon({ name, size = 24, color, style }: MaterialSvgIconProps) {
   return (
     <View style={style} aria-hidden>

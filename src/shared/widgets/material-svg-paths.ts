@@ -1,9 +1,6 @@
-/**
- * The Material icons the app draws, as the official SVGs of @material-design-icons/svg: the
- * Filled style is the one of the MaterialIcons font, drawn on the same 24-unit grid, and the
- * Outlined and Round styles have fonts in woff2 only, which Android cannot load. As paths they
- * need no icon font at all.
- */
+/** The Material icons the app draws, as the official SVGs of @material-design-icons/svg. */
+// Filled is the MaterialIcons font's style on the same 24-unit grid; Outlined and Round have
+// fonts in woff2 only, which Android cannot load. As paths they need no icon font at all.
 export const materialSvgIcons = {
   access_time: {
     source: 'filled/access_time.svg',

@@ -89,9 +89,8 @@ export function withKeyboard(insets: Insets, keyboard: number): Insets {
 export type BoxFrame = Frame & { scale: number; radius: number };
 
 /**
- * The box at a point of the float animation: progress 0 fills the container, progress 1 is the
- * floating box at the anchor. The content, laid out at the container's size, is scaled to fill
- * the box exactly.
+ * The box at a point of the float: progress 0 fills the container, 1 is the floating box at the
+ * anchor. The content, laid out at the container's size, is scaled to fill the box exactly.
  */
 export function boxFrame(container: Size, anchor: Point, progress: number): BoxFrame {
   'worklet';

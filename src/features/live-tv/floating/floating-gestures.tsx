@@ -17,11 +17,9 @@ type Props = {
   onTap: () => void;
 };
 
-/**
- * The floating box's pan and tap, on the shield that covers its content while it floats. The
- * box mounts this only while it takes gestures, so a docked player makes no gesture handlers:
- * making them is a good part of the work of opening the live screen.
- */
+/** The floating box's pan and tap, on the shield that covers its content while it floats. */
+// The box mounts this only while it takes gestures, so a docked player makes no gesture handlers:
+// making them is a good part of the work of opening the live screen.
 export function FloatingGestures({ onPanStart, onPanMove, onPanEnd, onTap }: Props) {
   // Worklet callbacks without runOnJS: the detector sends the pan's events to the UI runtime
   // (react-native-gesture-handler's v3/hooks/utils/configUtils.ts, dispatchesReanimatedEvents),

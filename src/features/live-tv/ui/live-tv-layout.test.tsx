@@ -55,9 +55,8 @@ async function layout(testID: string, width: number, height: number) {
 }
 
 /**
- * The ready screen laid out in a window of the given size, as Android lays it: the title bar 64
- * high and the shell's bottom bar 60 take the rest of the window from the body, and the line and
- * the heading under the player need 62.
+ * The ready screen laid out in a window of the given size, as Android lays it: the title bar (64)
+ * and the shell's bottom bar (60) leave the rest to the body; the line and heading below need 62.
  */
 async function openIn(window: { width: number; height: number }) {
   const metrics = { ...phoneUpright, ...window };

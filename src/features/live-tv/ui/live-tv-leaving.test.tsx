@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { NativeModules, Platform, Text } from 'react-native';
 
 import KazpoApp from '@/app';
-import AppShellLayout from '@/routes/app-shell';
+import AppShellLayout from '@/shell/app-shell';
 
 import {
   audioFocusRequests,

@@ -1,8 +1,6 @@
-/**
- * Runs `action` once the browser has painted the frame now being prepared: the animation frame
- * callback comes just before that paint and a task queued from it just after. A hidden page
- * paints nothing, so there it runs in the next task. Returns what cancels it.
- */
+/** Runs `action` once the browser has painted the frame now being prepared; returns its cancel. */
+// The animation frame callback comes just before that paint, and a task queued from it just
+// after. A hidden page paints nothing, so there it runs in the next task.
 export function afterNextPaint(action: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const queue = () => {

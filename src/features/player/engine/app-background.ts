@@ -24,9 +24,8 @@ export function onAppBackground(onBackground: () => void, onForeground: () => vo
 }
 
 /**
- * Calls `onLost` when something over the app takes its window's input (the assistant, a call's
- * screen, the notification shade) and `onBack` when it is back: React Native's AppState `blur`
- * and `focus`, which only Android sends (AppStateModule.kt onWindowFocusChange).
+ * Calls `onLost` when something over the app takes its window's input (the assistant, a call, the
+ * shade) and `onBack` when it is back: AppState's `blur` and `focus`, sent by Android alone.
  */
 export function onWindowFocus(onLost: () => void, onBack: () => void): () => void {
   const lost = AppState.addEventListener('blur', onLost);

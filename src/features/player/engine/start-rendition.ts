@@ -1,12 +1,9 @@
 import type { PictureSize } from './stream-player-types';
 
-/**
- * hls.js's settings for the first rendition: the smallest one that fills the player (in device
- * pixels, followed as the player grows to full screen), at a bit rate that the link's estimate
- * carries. The estimate is the browser's own (Chrome's Network Information, in Mbit/s) where it
- * gives one; otherwise hls.js's default. hls.js's bandwidth test would download a segment that it
- * then throws away, which costs a slow link more than the start it improves.
- */
+/** hls.js's settings for the first rendition: the least filling the player, at the link's rate. */
+// The rate is the browser's estimate (Network Information, Mbit/s) where it gives one, else
+// hls.js's default. Its bandwidth test would fetch a segment to throw away, which costs a slow link
+// more than the start it improves. The cap follows the player as it grows to full screen.
 export function hlsStartConfig(downlinkMbps: number | undefined): {
   capLevelToPlayerSize: boolean;
   abrEwmaDefaultEstimate?: number;
@@ -19,9 +16,8 @@ export function hlsStartConfig(downlinkMbps: number | undefined): {
 }
 
 /**
- * The level that caps a player whose longer side is `side` device pixels, as hls.js's own cap
- * picks it: the first of `levels` (hls.js orders them by bit rate, smallest first) whose width or
- * height reaches that side; -1, no cap, when none does or their sizes are unknown.
+ * The level that caps a player whose longer side is `side` device pixels, as hls.js picks it: the
+ * first of `levels` (smallest first) whose width or height reaches it; -1 if none does or is known.
  */
 export function coveringLevel(levels: readonly PictureSize[], side: number): number {
   return levels.findIndex((level) => level.width >= side || level.height >= side);

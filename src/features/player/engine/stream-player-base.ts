@@ -34,9 +34,8 @@ function sameState(a: StreamPlayerState, b: StreamPlayerState): boolean {
 }
 
 /**
- * What both platform players share: the reported state with its listeners, the promise of
- * readiness, seeking within the stream, and the play intent (play-intent.ts), which the adapters
- * feed with their platform's events and whose answers this carries out.
+ * What both platform players share: the state and its listeners, readiness, seeking, and the play
+ * intent (play-intent.ts), which the adapters feed with events and whose answers this carries out.
  */
 export abstract class StreamPlayerBase implements StreamPlayer {
   private state: StreamPlayerState = initialStreamPlayerState;

@@ -78,18 +78,6 @@ export const initialStreamPlayerState: StreamPlayerState = {
   errorText: null,
 };
 
-/*
- * Where the rest of the player lives:
- * - '@/features/player/stream-player': the one entry, `createStreamPlayer(url)`,
- *   `<StreamPlayerSurface player />` (the picture alone), `useStreamPlayerState(player)` and
- *   these types; '@/features/player/use-stream-player': a screen's visit of one stream.
- * - engine/: the platform players (expo-video on Android, hls.js in a browser; the bundler picks
- *   the file) and the play intent that both follow (play-intent.ts).
- * - controls/: the settings, the show/hide rules and one view's actions (`useViewActions`).
- * - full-screen/: the full-screen page, the system's bars and orientation, the picture's shape.
- * - ui/: `<PlayerWithFullScreen player isFullScreen onFullScreenChange />` for the screen's
- *   16:9 box, with the full-screen page while the screen's flag is on; `<PlayerView>` and its
- *   progress bar and sheets.
- * - `FakeStreamPlayer` for tests: '@test/doubles/fake-stream-player', and the entry that draws
- *   it as an empty view: '@test/doubles/fake-stream-player-entry'.
- */
+// The rest of the player: its entry '@/features/player/stream-player', a screen's visit
+// (use-stream-player.ts), the live press (live-stream.ts), the folders engine/, controls/,
+// full-screen/ and ui/ (README's Layout); for tests, '@test/doubles/fake-stream-player'.

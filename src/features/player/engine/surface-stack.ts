@@ -1,7 +1,6 @@
 /**
- * The views that want to show one player's picture. A picture can be drawn in one place only, so
- * the view that came last (the full-screen page over the screen) gets it, and hands it back when
- * it goes away.
+ * The views that want to show one player's picture, drawn in one place only: the view that came
+ * last (the full-screen page over the screen) gets it, and hands it back when it goes away.
  */
 export class SurfaceStack<T> {
   private readonly entries: T[] = [];

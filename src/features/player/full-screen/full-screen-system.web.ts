@@ -39,11 +39,9 @@ export function leaveSystemFullScreen(): void {
   if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
 }
 
-/**
- * Calls `onExit` when the viewer leaves the browser's full screen by the browser's own means.
- * Only a full screen entered since the watch began counts: the browser announces a change a frame
- * late, so the end of the full screen that a page just left can reach the next page's watch.
- */
+/** Calls `onExit` when the viewer leaves the browser's full screen by the browser's own means. */
+// Only a full screen entered since the watch began counts: the browser announces a change a frame
+// late, so the end of the full screen that a page just left can reach the next page's watch.
 export function onSystemFullScreenExit(onExit: () => void): () => void {
   let entered = document.fullscreenElement !== null;
   const handler = () => {

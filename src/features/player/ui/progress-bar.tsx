@@ -31,6 +31,54 @@ function fractionOf(seconds: number, duration: number): number {
   return duration > 0 ? clamp(seconds / duration, 0, 1) : 0;
 }
 
+/** What the stream holds, what has played, and the handle at the played point. */
+function BarFill({
+  state,
+  played,
+  width,
+}: {
+  state: StreamPlayerState;
+  played: number;
+  width: number;
+}) {
+  const { duration } = state;
+  return (
+    <>
+      {state.buffered.map((range) => {
+        const start = fractionOf(range.start, duration);
+        const end = fractionOf(range.end, duration);
+        return (
+          <View
+            key={`${range.start}-${range.end}`}
+            style={[
+              styles.bar,
+              {
+                backgroundColor: playerColors.progressBuffered,
+                left: `${start * 100}%`,
+                width: `${(end - start) * 100}%`,
+              },
+            ]}
+          />
+        );
+      })}
+      <View
+        testID="progress-played"
+        style={[
+          styles.bar,
+          { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
+        ]}
+      />
+      <View
+        testID="progress-handle"
+        style={[
+          styles.handle,
+          { backgroundColor: playerColors.progressHandle, left: played * width - handleSize / 2 },
+        ]}
+      />
+    </>
+  );
+}
+
 export function ProgressBar({
   state,
   dragFraction,
@@ -83,44 +131,7 @@ export function ProgressBar({
           <View
             style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}
           />
-          {isInitialized && (
-            <>
-              {state.buffered.map((range) => {
-                const start = fractionOf(range.start, duration);
-                const end = fractionOf(range.end, duration);
-                return (
-                  <View
-                    key={`${range.start}-${range.end}`}
-                    style={[
-                      styles.bar,
-                      {
-                        backgroundColor: playerColors.progressBuffered,
-                        left: `${start * 100}%`,
-                        width: `${(end - start) * 100}%`,
-                      },
-                    ]}
-                  />
-                );
-              })}
-              <View
-                testID="progress-played"
-                style={[
-                  styles.bar,
-                  { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
-                ]}
-              />
-              <View
-                testID="progress-handle"
-                style={[
-                  styles.handle,
-                  {
-                    backgroundColor: playerColors.progressHandle,
-                    left: played * width - handleSize / 2,
-                  },
-                ]}
-              />
-            </>
-          )}
+          {isInitialized && <BarFill state={state} played={played} width={width} />}
         </View>
       </GestureDetector>
     </GestureHandlerRootView>

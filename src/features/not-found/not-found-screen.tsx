@@ -3,16 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-
-import { paths, useAppNavigation } from './app-routes';
+import { paths, useAppNavigation } from '@/routes/app-routes';
 
 const knownPaths: readonly string[] = Object.values(paths);
 
-/**
- * Shown for a location that matches no path; only a deep link can lead here. Paths match
- * without regard to letter case, so a link to "/SCHEDULE" opens the schedule screen at its own
- * path, where the bar selects its item.
- */
+/** Shown for a location that matches no path; only a deep link can lead here. */
+// Paths match without regard to letter case, so a link to "/SCHEDULE" opens the schedule screen
+// at its own path, where the bar selects its item.
 export default function NotFoundScreen() {
   const location = usePathname();
   const { goTo } = useAppNavigation();

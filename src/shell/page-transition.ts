@@ -11,9 +11,8 @@ const timing = {
 } as const;
 
 /**
- * The zoom-and-fade: the new page grows from 85 % to its size while it fades in over the first
- * quarter. The page below does nothing of its own, and on a replace it is gone once the new one
- * is in.
+ * The zoom-and-fade: the new page grows from 85 % to its size, fading in over the first quarter.
+ * The page below does nothing of its own; on a replace it is gone once the new one is in.
  */
 export function zoomAndFade({ current }: StackCardInterpolationProps) {
   return {
@@ -31,16 +30,10 @@ export function zoomAndFade({ current }: StackCardInterpolationProps) {
   };
 }
 
-/**
- * How every page of the root stack and of the shell's stack enters: Android's standard forward
- * transition, the zoom-and-fade, in 300 ms.
- *
- * The JavaScript stack draws it. react-native-screens' native stack plays fixed XML animations
- * (utils/FragmentTransactionKt.kt): its `default` is a 200 ms zoom below API 33 and a 450 ms
- * slide from API 33 (res/v33/anim-v33/rns_default_*.xml), none of its others lasts 300 ms, and
- * its Android screens ignore `animationDuration` (ScreenViewManager.kt setTransitionDuration).
- * On the web the stack animates nothing, as there by default.
- */
+/** How each page of both stacks enters: Android's forward transition, the zoom-and-fade, 300 ms. */
+// The JavaScript stack draws it: the native stack's XML animations never last 300 ms (200 ms zoom,
+// 450 ms slide from API 33: utils/FragmentTransactionKt.kt) and ignore `animationDuration`
+// (ScreenViewManager.kt). On the web the stack animates nothing, as there by default.
 export const pageTransition: StackNavigationOptions = {
   headerShown: false,
   transitionSpec: { open: timing, close: timing },

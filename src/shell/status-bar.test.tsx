@@ -7,15 +7,12 @@ import { splashDelays } from '@/features/splash/splash-animation';
 import SplashScreen from '@/features/splash/splash-screen';
 
 import AppShellLayout from './app-shell';
-import { useAppNavigation } from './app-routes';
+import { useAppNavigation } from '@/routes/app-routes';
 
-// White pages ask for dark icons, the pages under a pink title bar for light ones; the floating
-// window's empty page: floating-status-bar.test.tsx.
-// The app draws under a transparent status bar and React Native leaves its icons as they are
-// (WindowUtil.kt enableEdgeToEdge); each StatusBar mounted pushes its style, the last one
-// mounted wins, and the merged style reaches StatusBarModule.kt setStyle once per frame
-// (StatusBar.js _updatePropsStack), where "dark-content" alone gives dark icons
-// (WindowUtil.kt setStatusBarStyle).
+// White pages ask for dark icons, pages under a pink title bar for light ones (the floating
+// window's page: floating-status-bar.test.tsx). The last StatusBar mounted wins, and the merged
+// style reaches StatusBarModule.kt setStyle once per frame (StatusBar.js _updatePropsStack), where
+// "dark-content" alone gives dark icons (WindowUtil.kt setStatusBarStyle).
 const setStyle = NativeModules.StatusBarManager.setStyle as jest.Mock;
 
 function iconsNow() {

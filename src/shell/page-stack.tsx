@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router/js-stack';
 
-import { pageInViewLayout } from './page-in-view';
+import { pageInViewLayout } from '@/routes/page-in-view';
 import { pageTransition } from './page-transition';
 
 /** A stack of pages, each entering with the app's page transition; the app has no headers. */

@@ -8,8 +8,8 @@ import { brandColors } from '@/core/theme/app-theme';
 import { iconDrawing, svgDrawingsIn } from '@test/svg-drawing';
 
 import AppShellLayout, { selectedIndex } from './app-shell';
-import { useAppNavigation } from './app-routes';
-import NotFoundScreen from './not-found-screen';
+import { useAppNavigation } from '@/routes/app-routes';
+import NotFoundScreen from '@/features/not-found/not-found-screen';
 
 const mounts: Record<string, number> = {};
 

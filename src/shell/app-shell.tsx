@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { streamUrl } from '@/core/config';
 import { AppTheme, brandColors } from '@/core/theme/app-theme';
-import { streamPressHandlers } from '@/features/player/prepared-stream';
+import { useLiveStreamPress } from '@/features/player/live-stream';
+import { paths, useAppNavigation } from '@/routes/app-routes';
+import { usePreloadedRoutes } from '@/routes/route-preload';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 
-import { paths, useAppNavigation } from './app-routes';
 import { PageStack } from './page-stack';
-import { usePreloadedRoutes } from './route-preload';
 
 // Material 3's pressed state layer, as on Paper's own controls: the on-surface colour at 12 %
 // (0x1F of 0xFF), kept inside the item.
@@ -21,10 +20,6 @@ const items = [
   { label: 'Direct TV', path: paths.live, icon: 'live_tv_outlined' },
   { label: 'Programmes', path: paths.schedule, icon: 'calendar_today' },
 ] as const;
-
-/** The live stream gets ready while the finger is on the live item, when it opens the screen. */
-const livePress = streamPressHandlers(streamUrl);
-const noPressHandlers = { onPressIn: undefined, onPressOut: undefined, onPress: undefined };
 
 /** The selected bottom-bar item, read letter for letter from the location. */
 export function selectedIndex(location: string): 0 | 1 {
@@ -38,28 +33,22 @@ function BottomBar() {
   const { goTo } = useAppNavigation();
   const insets = useSafeAreaInsets();
   const selected = selectedIndex(location);
+  // The live stream gets ready while the finger is on the live item, when it opens the screen.
+  const livePress = useLiveStreamPress();
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {items.map((item, index) => {
         const isSelected = index === selected;
         const color = isSelected ? brandColors.primary : brandColors.secondary;
-        const press = item.path === paths.live && !isSelected ? livePress : noPressHandlers;
+        const press =
+          item.path === paths.live && !isSelected ? livePress : { onPress: () => goTo(item.path) };
         return (
           <Pressable
             key={item.path}
             style={styles.item}
             android_ripple={itemRipple}
-            onPressIn={press.onPressIn}
-            onPressOut={press.onPressOut}
-            // A browser's press-in waits 50 ms (react-native-web's press delay); the pointer's
-            // own down comes at once, and a scroll cancels it.
-            onPointerDown={press.onPressIn}
-            onPointerCancel={press.onPressOut}
-            onPress={() => {
-              press.onPress?.();
-              goTo(item.path);
-            }}
+            {...press}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}
