@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { AppFrame } from '@test/app-frame';
 import { offsetFromCorner, type WindowInsets } from '@test/doubles/corner-offset';
 import { isWithin, touchTargetAt } from '@test/doubles/touch-target';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
+
+import { controlsScale } from '@/features/player/controls/controls-geometry';
 
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
@@ -36,15 +38,17 @@ function Screen() {
   return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
-async function showPlayer(insets?: WindowInsets) {
+/** The player in the box of a phone held upright, or in `box`. */
+async function showPlayer(insets?: WindowInsets, box = { width: 412, height: 231.75 }) {
   await render(<Screen />, {
     wrapper: ({ children }) => <AppFrame insets={insets}>{children}</AppFrame>,
   });
   await fireEvent(screen.getByTestId('player-view'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
+    nativeEvent: { layout: { x: 0, y: 0, ...box } },
   });
 }
 
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
@@ -189,6 +193,21 @@ describe('a tap where a control stands', () => {
 });
 
 describe('the buttons', () => {
+  test.each([
+    // box, scale that controls-geometry.ts gives it
+    [{ width: 412, height: 231.75 }, 1],
+    [{ width: 251, height: 141 }, controlsScale({ width: 251, height: 141 }, noInsets)],
+  ])('in a box %o they are drawn at scale %s', async (box, scale) => {
+    expect(scale).toBeGreaterThan(0.5);
+    await showPlayer(undefined, box);
+    await advance(200);
+    const paddingOf = (name: string) =>
+      (StyleSheet.flatten(button(name)!.props.style) as { padding: number }).padding;
+    expect(paddingOf('Pause')).toBeCloseTo((44 * scale) / 3, 5);
+    expect(paddingOf('Mute')).toBeCloseTo(6 * scale, 5);
+    expect(screen.getByTestId('position-text')).toHaveStyle({ fontSize: 13 * scale });
+  });
+
   test('pause and play from the middle button', async () => {
     await showPlayer();
     await advance(200);
