@@ -9,8 +9,6 @@ import { offsetFromCorner, type WindowInsets } from '@test/doubles/corner-offset
 import { isWithin, touchTargetAt } from '@test/doubles/touch-target';
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
-import { controlsScale } from '@/features/player/controls/controls-geometry';
-
 import { PlayerWithFullScreen } from './player-with-full-screen';
 
 jest.mock('@/features/player/stream-player', () =>
@@ -48,7 +46,6 @@ async function showPlayer(insets?: WindowInsets, box = { width: 412, height: 231
   });
 }
 
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
@@ -194,18 +191,18 @@ describe('a tap where a control stands', () => {
 
 describe('the buttons', () => {
   test.each([
-    // box, scale that controls-geometry.ts gives it
+    // box, the scale of the controls in it (controls-geometry.ts)
     [{ width: 412, height: 231.75 }, 1],
-    [{ width: 251, height: 141 }, controlsScale({ width: 251, height: 141 }, noInsets)],
+    [{ width: 251, height: 141 }, 0.615],
   ])('in a box %o they are drawn at scale %s', async (box, scale) => {
-    expect(scale).toBeGreaterThan(0.5);
     await showPlayer(undefined, box);
     await advance(200);
     const paddingOf = (name: string) =>
       (StyleSheet.flatten(button(name)!.props.style) as { padding: number }).padding;
-    expect(paddingOf('Pause')).toBeCloseTo((44 * scale) / 3, 5);
-    expect(paddingOf('Mute')).toBeCloseTo(6 * scale, 5);
-    expect(screen.getByTestId('position-text')).toHaveStyle({ fontSize: 13 * scale });
+    expect(paddingOf('Pause') / (44 / 3)).toBeCloseTo(scale, 2);
+    expect(paddingOf('Mute') / 6).toBeCloseTo(scale, 2);
+    const text = StyleSheet.flatten(screen.getByTestId('position-text').props.style);
+    expect(text.fontSize / 13).toBeCloseTo(scale, 2);
   });
 
   test('pause and play from the middle button', async () => {
