@@ -115,6 +115,31 @@ async function checkLayout(page, window) {
   return { body, box, share, beside, rects };
 }
 
+/** Floats the screen in its corner, the picture playing, and brings it back to the whole body. */
+async function floatAndComeBack(page, window) {
+  const container = await rectOf(page.getByTestId('floating-container'));
+  await page.getByLabel('Picture in picture').click();
+  const floating = await eventually(async () => {
+    const box = await rectOf(page.getByTestId('floating-box'));
+    return box && Math.abs(box.width - 100) < 0.5 && box;
+  });
+  assert.ok(inside(floating, { x: 0, y: 0, ...window }), 'the floating box left the window');
+  const from = await videoTime(page);
+  await eventually(async () => (await videoTime(page)) > from + 0.5, {
+    message: 'the stream stalled floating',
+  });
+  await page.mouse.click(floating.x + 50, floating.y + floating.height / 2);
+  await page.getByLabel('Picture in picture').waitFor();
+  await eventually(
+    async () => (await rectOf(page.getByTestId('floating-box'))).width === container.width,
+    { message: 'the box did not grow back' },
+  );
+}
+
+function videoTime(page) {
+  return page.evaluate(() => document.querySelector('video').currentTime);
+}
+
 async function enterAndLeaveFullScreen(page) {
   await control(page, 'Full screen').first().click();
   await page.getByTestId('full-screen-page').waitFor();
@@ -138,6 +163,9 @@ for (const window of sizes) {
 
     // The full-screen button lies in the window, so a click on it reaches it.
     await enterAndLeaveFullScreen(page);
+    await floatAndComeBack(page, window);
+    await showControls(page);
+    assert.deepEqual((await checkLayout(page, window)).box, box);
     assert.deepEqual(page.uncaughtErrors, []);
   });
 }
@@ -203,26 +231,14 @@ test('opened sideways, full screen and back, floating and back, then upright: th
   assert.equal(before.beside, true);
 
   await enterAndLeaveFullScreen(page);
-  const time = () => page.evaluate(() => document.querySelector('video').currentTime);
-  const from = await time();
-  await eventually(async () => (await time()) > from + 0.5, { message: 'the stream stalled' });
+  const from = await videoTime(page);
+  await eventually(async () => (await videoTime(page)) > from + 0.5, {
+    message: 'the stream stalled',
+  });
   await showControls(page);
   assert.deepEqual((await checkLayout(page, window)).box, before.box);
 
-  // The floating window keeps the screen's proportions and the picture plays on in it.
-  await page.getByLabel('Picture in picture').click();
-  const floating = await eventually(async () => {
-    const box = await rectOf(page.getByTestId('floating-box'));
-    return box && Math.abs(box.width - 100) < 0.5 && box;
-  });
-  assert.ok(inside(floating, { x: 0, y: 0, ...window }), 'the floating box left the window');
-  const floated = await time();
-  await eventually(async () => (await time()) > floated + 0.5, { message: 'it stalled floating' });
-  await page.touchscreen.tap(floating.x + 50, floating.y + floating.height / 2);
-  await page.getByLabel('Picture in picture').waitFor();
-  await eventually(
-    async () => (await rectOf(page.getByTestId('floating-box'))).width === window.width,
-  );
+  await floatAndComeBack(page, window);
   await showControls(page);
   assert.deepEqual((await checkLayout(page, window)).box, before.box);
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { StreamPlayer } from '@/features/player/stream-player';
 
+import type { ControlsVisibility } from './controls-visibility';
 import { isAtEnd, seekTarget } from './playback-rules';
 import { playerSettings } from './player-settings';
 import { useControlsVisibility } from './use-controls-visibility';
@@ -17,6 +18,21 @@ function playWhenReady(player: StreamPlayer): void {
     () => player.play(),
     () => {},
   );
+}
+
+/** The play/pause button: a pause keeps the controls up, a play lets them go 3 s later. */
+function playOrPause(player: StreamPlayer, visibility: ControlsVisibility): void {
+  const state = player.getState();
+  if (state.isPlaying) {
+    player.pause();
+    visibility.show();
+    visibility.cancelHideTimer();
+    return;
+  }
+  visibility.restartHideTimer();
+  // The one place a finished stream is rewound: the players play on from where they stand.
+  if (state.isInitialized && isAtEnd(state)) player.seekTo(0);
+  playWhenReady(player);
 }
 
 /** The sheet open over one view: none, the options, or the playback speeds. */
@@ -53,19 +69,7 @@ export function useViewActions(player: StreamPlayer, onToggleFullScreen: () => v
   const silencedVolume = useRef<number | null>(null);
   const seekDrag = useSeekDrag(player, visibility);
 
-  const playPause = () => {
-    const state = player.getState();
-    if (state.isPlaying) {
-      player.pause();
-      visibility.show();
-      visibility.cancelHideTimer();
-      return;
-    }
-    visibility.restartHideTimer();
-    // The one place a finished stream is rewound: the players play on from where they stand.
-    if (state.isInitialized && isAtEnd(state)) player.seekTo(0);
-    playWhenReady(player);
-  };
+  const playPause = () => playOrPause(player, visibility);
 
   // A sheet keeps the controls up while it is open.
   const openSheet = (next: Sheet) => {
