@@ -7,14 +7,16 @@ import { browserForTests, newPage, url } from './harness.mjs';
 const browser = browserForTests();
 
 /**
- * A page that keeps the console's warnings in `page.warnings`. (Its errors include the browser's
- * own report of the missing favicon, which no code of the page writes.)
+ * A page that keeps the console's warnings in `page.warnings` and its errors, the browser's own
+ * reports of a failed load among them, in `page.errors`.
  */
 async function pageWithConsole() {
   const page = await newPage(browser());
   page.warnings = [];
+  page.errors = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') page.warnings.push(message.text());
+    if (message.type() === 'error') page.errors.push(message.text());
   });
   return page;
 }
@@ -51,6 +53,24 @@ test('the live screen and its sheets, the programmes, then the live screen again
   await openSheets(page);
   assert.deepEqual(page.warnings, []);
   assert.deepEqual(page.uncaughtErrors, []);
+});
+
+// Headless Chromium asks for no icon itself, so the test fetches the one that the page names.
+test('the page has the channel logo as its icon, and a visit logs no error', async (t) => {
+  const page = await pageWithConsole();
+  t.after(() => page.context().close());
+  await page.goto(url('/live'));
+  await openSheets(page);
+  const link = await page.locator('link[rel~="icon"]').getAttribute('href');
+  assert.equal(new URL(link, url('/')).pathname, '/favicon.ico');
+  const icon = await page.request.get(url('/favicon.ico'));
+  assert.equal(icon.status(), 200);
+  assert.equal(icon.headers()['content-type'], 'image/x-icon');
+  // An ICO file: reserved 0, type 1 (an icon), then the number of images.
+  const head = await icon.body();
+  assert.deepEqual([...head.subarray(0, 4)], [0, 0, 1, 0]);
+  assert.ok(head.readUInt16LE(4) >= 1, 'the icon holds no image');
+  assert.deepEqual(page.errors, []);
 });
 
 // Paper's raised button animates its press with the native driver, which a browser has not.

@@ -198,6 +198,37 @@ test('a tap on the picture stays a tap: the focus it gives shows nothing by itse
   assert.equal((await videoState(page)).paused, false);
 });
 
+/** Whether the keyboard's focus ring stands on something inside the player. */
+function focusRingInPlayer(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return (
+      element?.closest('[data-testid="player-view"]') !== null && element.matches(':focus-visible')
+    );
+  });
+}
+
+test('Escape with nothing open moves no focus: the controls hide on time, and taps work', async (t) => {
+  const page = await openLiveWithControlsHidden();
+  t.after(() => page.context().close());
+  const area = await page.getByTestId('player-tap-area').last().boundingBox();
+  const tap = () => page.touchscreen.tap(area.x + 30, area.y + 30);
+  await tap();
+  await controlsShow(page, 'the tap');
+  await page.keyboard.press('Escape');
+  assert.equal(await focusRingInPlayer(page), false, 'Escape put a focus ring in the player');
+  await controlsHide(page);
+  assert.equal(await focusRingInPlayer(page), false, 'a focus ring stayed');
+
+  await tap();
+  await controlsShow(page, 'the tap after Escape');
+  await tap();
+  await controlsHide(page);
+  assert.equal(await focusRingInPlayer(page), false);
+  assert.equal((await videoState(page)).paused, false);
+  assert.deepEqual(page.uncaughtErrors, []);
+});
+
 test('Tab goes through the controls of the player in order, shows them, and its focus shows', async (t) => {
   const page = await openLiveWithControlsHidden();
   t.after(() => page.context().close());

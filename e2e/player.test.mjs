@@ -1,7 +1,7 @@
 // The player of the live screen in the web build, against the live emulator: the picture really
 // plays, the controls come and go on their timers, and each control does what it shows.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import { browserForTests, eventually, newPage, setStreamMode, shotPath, url } from './harness.mjs';
 
 const browser = browserForTests();
@@ -241,4 +241,85 @@ test('where unmuted autoplay is refused, the player shows paused and one tap pla
   await timeMovesOn(page, 'the tap did not play');
   assert.deepEqual(page.uncaughtErrors, []);
   await page.context().close();
+});
+
+describe("the browser's Back", () => {
+  /**
+   * The live screen reached from the home screen, which it replaces as every move in the app
+   * does, so that the page before the app (the browser's blank page) lies under it.
+   */
+  async function openFromHome() {
+    const page = await newPage(browser());
+    await page.goto(url('/home'));
+    await page.getByRole('button', { name: 'Regarder en Direct' }).click();
+    await video(page).waitFor({ state: 'attached' });
+    await timeMovesOn(page, 'the stream never played');
+    await showControls(page);
+    return page;
+  }
+
+  /** Back leaves the app for the page before it. */
+  async function leaves(page) {
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  }
+
+  const sheetOpen = async (page) => (await page.getByText('Cancel', { exact: true }).count()) > 0;
+  const fullScreenOpen = async (page) => (await page.getByTestId('full-screen-page').count()) > 0;
+
+  /** Back has closed what it should and left the live screen playing. */
+  async function stillLive(page, message) {
+    assert.equal(new URL(page.url()).pathname, '/live', message);
+    await page.getByText('Vous regardez KAZPO en direct.').waitFor();
+    await timeMovesOn(page, `${message}: the stream stopped`);
+  }
+
+  test('closes the options sheet, and the next Back leaves the live screen', async (t) => {
+    const page = await openFromHome();
+    t.after(() => page.context().close());
+    await button(page, 'Options').click();
+    await page.getByText('Cancel', { exact: true }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await eventually(async () => !(await sheetOpen(page)), { message: 'the sheet stayed' });
+    await stillLive(page, 'Back over the sheet');
+    await leaves(page);
+    assert.deepEqual(page.uncaughtErrors, []);
+  });
+
+  test('over the full screen, closes its sheet, then the full screen, then leaves', async (t) => {
+    const page = await openFromHome();
+    t.after(() => page.context().close());
+    await button(page, 'Full screen').click();
+    await page.getByTestId('full-screen-page').waitFor();
+    await button(page, 'Options').waitFor();
+    await button(page, 'Options').click();
+    await page.getByText('Playback speed', { exact: true }).click();
+    await page.getByText('0.25', { exact: true }).waitFor();
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByText('0.25', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await fullScreenOpen(page), true, 'Back closed the full screen with the sheet');
+    await timeMovesOn(page, 'the picture stopped on the page', 'full-screen-page');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('full-screen-page').waitFor({ state: 'detached' });
+    await stillLive(page, 'Back over the full screen');
+    await leaves(page);
+    assert.deepEqual(page.uncaughtErrors, []);
+  });
+
+  test('after a sheet closed by its Cancel and the full screen left by its button, leaves at once', async (t) => {
+    const page = await openFromHome();
+    t.after(() => page.context().close());
+    await button(page, 'Options').click();
+    await page.getByText('Cancel', { exact: true }).click();
+    await eventually(async () => !(await sheetOpen(page)), { message: 'the sheet stayed' });
+    await showControls(page);
+    await button(page, 'Full screen').click();
+    await page.getByTestId('full-screen-page').waitFor();
+    await button(page, 'Exit full screen').click();
+    await page.getByTestId('full-screen-page').waitFor({ state: 'detached' });
+    await stillLive(page, 'after closing both');
+    await leaves(page);
+    assert.deepEqual(page.uncaughtErrors, []);
+  });
 });

@@ -83,25 +83,52 @@ function playerBox() {
   return { width, height };
 }
 
-/** The box keeps the picture's shape and leaves the texts and one programme card their room. */
+/** Whether the programmes stand beside the box rather than below it. */
+function besideBox() {
+  const body = StyleSheet.flatten(screen.getByTestId('live-column').props.style);
+  return body.flexDirection === 'row';
+}
+
+/**
+ * The box keeps the picture's shape and leaves the texts and one programme card their room: below
+ * it in a column, or beside it, 320 wide, in a wide and low window.
+ */
 function expectFitted(body: { width: number; height: number }) {
   const box = playerBox();
-  expect(box.width).toBeLessThanOrEqual(body.width);
   expect(box.width / box.height).toBeCloseTo(16 / 9, 5);
-  expect(box.height + 62 + 86).toBeLessThanOrEqual(body.height + 0.01);
+  if (besideBox()) {
+    expect(box.width + 320).toBeLessThanOrEqual(body.width + 0.01);
+    expect(box.height).toBeLessThanOrEqual(body.height + 0.01);
+  } else {
+    expect(box.width).toBeLessThanOrEqual(body.width);
+    expect(box.height + 62 + 86).toBeLessThanOrEqual(body.height + 0.01);
+  }
   expect(screen.getByRole('button', { name: 'Full screen' })).toBeOnTheScreen();
   expect(screen.getByRole('adjustable', { name: 'Seek' })).toBeOnTheScreen();
 }
 
 test.each([
-  // window, box width, box height
-  [{ width: 412, height: 915 }, 412, 231.75],
-  [{ width: 915, height: 412 }, 248.89, 140],
-])('in a window %o the player box is %s×%s', async (window, width, height) => {
+  // window, box width, box height, the programmes beside the box
+  [{ width: 412, height: 915 }, 412, 231.75, false],
+  [{ width: 915, height: 412 }, 512, 288, true],
+])('in a window %o the player box is %s×%s', async (window, width, height, beside) => {
   const body = await openIn(window);
   expect(playerBox().width).toBeCloseTo(width, 1);
   expect(playerBox().height).toBeCloseTo(height, 1);
+  expect(besideBox()).toBe(beside);
   expectFitted(body);
+});
+
+test('turned upright from sideways, the column comes back with the same player view', async () => {
+  const body = await openIn({ width: 915, height: 412 });
+  const view = screen.getByTestId('player-view');
+  await layout('live-column', 412, 915 - 64 - 60);
+  expect(besideBox()).toBe(false);
+  expect(playerBox().width).toBeCloseTo(412, 1);
+  expect(screen.getByTestId('player-view')).toBe(view);
+  await layout('live-column', body.width, body.height);
+  expect(besideBox()).toBe(true);
+  expect(screen.getByTestId('player-view')).toBe(view);
 });
 
 test('opened sideways, full screen and back: the box is fitted again and the stream plays on', async () => {

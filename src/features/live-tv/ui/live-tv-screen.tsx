@@ -20,7 +20,7 @@ import { LoadingIndicator } from '@/shared/widgets/loading-indicator';
 import { MaterialSvgIcon } from '@/shared/widgets/material-svg-icon';
 import { TitleBar, TitleBarAction } from '@/shared/widgets/title-bar';
 
-import { playerBoxSize, type Size } from './player-box-size';
+import { liveLayout, type Size } from './player-box-size';
 import { reportUncaughtError } from './report-uncaught-error';
 
 // Made once: Paper cross-fades an action whose icon changes, and a new function is a new icon.
@@ -88,37 +88,46 @@ const programmesMinHeight = 86;
 type ColumnProps = Omit<BodyProps, 'isReady'> & { player: StreamPlayer };
 
 /**
- * The ready body's column. The player's box is fitted into what the column has left once the
- * texts and one programme card have their room, centred across it; the programmes take the rest.
- * Until the column has been laid out the box is as wide as the body.
+ * The ready body: the player's box above the texts and the programmes, or beside them in a wide
+ * and low window (player-box-size.ts). The tree is the same either way, so that turning the phone
+ * keeps the player's view. Until the body has been laid out the box is as wide as the body.
  */
 function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: ColumnProps) {
-  const [column, setColumn] = useState<Size | null>(null);
+  const [body, setBody] = useState<Size | null>(null);
   const [textsHeight, setTextsHeight] = useState(0);
-  const box = column && playerBoxSize(column, textsHeight + programmesMinHeight);
+  const layout = body && liveLayout(body, textsHeight + programmesMinHeight);
+  const beside = layout?.arrangement === 'beside';
 
-  const onColumnLayout = (event: LayoutChangeEvent) => {
+  const onBodyLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setColumn({ width, height });
+    setBody({ width, height });
   };
-  const onTextsLayout = (event: LayoutChangeEvent) =>
-    setTextsHeight(event.nativeEvent.layout.height);
+  // Only the column's texts count: beside the box they are narrower and may take more lines.
+  const onTextsLayout = (event: LayoutChangeEvent) => {
+    if (!beside) setTextsHeight(event.nativeEvent.layout.height);
+  };
 
   return (
-    <View style={styles.column} onLayout={onColumnLayout} testID="live-column">
-      <View style={box ?? styles.playerBox} testID="player-box">
+    <View
+      style={beside ? styles.besideBody : styles.column}
+      onLayout={onBodyLayout}
+      testID="live-column"
+    >
+      <View style={layout?.box ?? styles.playerBox} testID="player-box">
         <PlayerWithFullScreen
           player={player}
           isFullScreen={isFullScreen}
           onFullScreenChange={onFullScreenChange}
         />
       </View>
-      <View style={styles.texts} onLayout={onTextsLayout} testID="live-texts">
-        <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
-        <Text style={styles.heading}>Programmes du Jour</Text>
-      </View>
-      <View style={styles.panel}>
-        <ProgrammeListPanel programmes={programmes} variant="compact" />
+      <View style={styles.programmes} testID="live-programmes">
+        <View style={styles.texts} onLayout={onTextsLayout} testID="live-texts">
+          <Text style={styles.line}>Vous regardez KAZPO en direct.</Text>
+          <Text style={styles.heading}>Programmes du Jour</Text>
+        </View>
+        <View style={styles.panel}>
+          <ProgrammeListPanel programmes={programmes} variant="compact" />
+        </View>
       </View>
     </View>
   );
@@ -204,6 +213,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.themeData.colors.background,
   },
   column: { flex: 1, alignItems: 'center' },
+  besideBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  programmes: { flex: 1, alignSelf: 'stretch' },
   texts: { alignSelf: 'stretch', alignItems: 'center' },
   playerBox: { width: '100%', aspectRatio: 16 / 9 },
   line: {

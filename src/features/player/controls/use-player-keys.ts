@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import type { useViewActions } from './use-view-actions';
+import type { ViewActions } from './use-view-actions';
 
 /** The actions of one view of the controls that its keys run. */
 export type KeyedViewActions = Pick<
-  ReturnType<typeof useViewActions>,
+  ViewActions,
   'sheet' | 'playPause' | 'toggleFullScreen' | 'toggleVolume' | 'seekBy' | 'closeSheet' | 'hover'
 >;
 

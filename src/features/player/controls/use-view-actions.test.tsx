@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeStreamPlayer } from '@test/doubles/fake-stream-player';
 
-import { useViewActions } from './use-view-actions';
+import { useViewActions, type ViewActions } from './use-view-actions';
 
 let player: FakeStreamPlayer;
 const toggleFullScreen = jest.fn();
@@ -13,7 +13,7 @@ async function viewOf(of: FakeStreamPlayer) {
   return { view: () => result.current, unmount };
 }
 
-let view: () => ReturnType<typeof useViewActions>;
+let view: () => ViewActions;
 
 beforeEach(async () => {
   jest.useFakeTimers();

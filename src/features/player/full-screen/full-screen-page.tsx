@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { playerColors } from '@/core/theme/app-theme';
 import type { StreamPlayer } from '@/features/player/stream-player';
+import { useSystemBack } from '@/routes/use-system-back';
 
 import {
   enterSystemFullScreen,
@@ -15,7 +16,7 @@ import { pictureShape } from './picture-shape';
 
 type Props = {
   player: StreamPlayer;
-  /** The viewer asks to leave: the system Back key, or the browser's own way out. */
+  /** The viewer asks to leave: the system Back key, the browser's Back or its own way out. */
   onExit: () => void;
   /** The second view of the player, centred on the page. */
   children: ReactNode;
@@ -27,16 +28,12 @@ type Props = {
  */
 export function FullScreenPage({ player, onExit, children }: Props) {
   const exit = useEffectEvent(onExit);
+  useSystemBack(true, onExit);
 
   useEffect(() => {
     enterSystemFullScreen(player.getState().size);
     const stopWatchingExit = onSystemFullScreenExit(() => exit());
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      exit();
-      return true;
-    });
     return () => {
-      back.remove();
       stopWatchingExit();
       leaveSystemFullScreen();
     };

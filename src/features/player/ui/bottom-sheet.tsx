@@ -1,18 +1,10 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type Role,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { useSystemBack } from '@/routes/use-system-back';
 
 type Props = {
   visible: boolean;
@@ -28,7 +20,7 @@ const fadeMs = 220;
 
 /**
  * A modal sheet rising from the bottom of the whole window, over the shell's bottom bar. A tap
- * on the backdrop or the system Back key dismisses it. It fades in and out as Paper's modal
+ * on the backdrop or the system Back key (the browser's Back) dismisses it. It fades in and out as Paper's modal
  * does, with the native driver only where the platform has one.
  */
 export function BottomSheet({ visible, onDismiss, testID, role, label, children }: Props) {
@@ -38,10 +30,7 @@ export function BottomSheet({ visible, onDismiss, testID, role, label, children 
   // Still drawn while it fades out after `visible` has turned off.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
-  const onBack = useEffectEvent(() => {
-    onDismiss();
-    return true;
-  });
+  useSystemBack(visible, onDismiss);
 
   useEffect(() => {
     if (!visible && !shown) return;
@@ -58,12 +47,6 @@ export function BottomSheet({ visible, onDismiss, testID, role, label, children 
     });
     return () => fade.stop();
   }, [visible, shown, opacity]);
-
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
-  }, [visible]);
 
   if (!shown) return null;
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { AppFrame } from '@test/app-frame';
@@ -36,12 +36,13 @@ function Screen() {
   return <PlayerWithFullScreen player={player} isFullScreen={flag} onFullScreenChange={setFlag} />;
 }
 
-async function showPlayer(insets?: WindowInsets) {
+/** The player in the box of a phone held upright, or in `box`. */
+async function showPlayer(insets?: WindowInsets, box = { width: 412, height: 231.75 }) {
   await render(<Screen />, {
     wrapper: ({ children }) => <AppFrame insets={insets}>{children}</AppFrame>,
   });
   await fireEvent(screen.getByTestId('player-view'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
+    nativeEvent: { layout: { x: 0, y: 0, ...box } },
   });
 }
 
@@ -189,6 +190,21 @@ describe('a tap where a control stands', () => {
 });
 
 describe('the buttons', () => {
+  test.each([
+    // box, the scale of the controls in it (controls-geometry.ts)
+    [{ width: 412, height: 231.75 }, 1],
+    [{ width: 251, height: 141 }, 0.615],
+  ])('in a box %o they are drawn at scale %s', async (box, scale) => {
+    await showPlayer(undefined, box);
+    await advance(200);
+    const paddingOf = (name: string) =>
+      (StyleSheet.flatten(button(name)!.props.style) as { padding: number }).padding;
+    expect(paddingOf('Pause') / (44 / 3)).toBeCloseTo(scale, 2);
+    expect(paddingOf('Mute') / 6).toBeCloseTo(scale, 2);
+    const text = StyleSheet.flatten(screen.getByTestId('position-text').props.style);
+    expect(text.fontSize / 13).toBeCloseTo(scale, 2);
+  });
+
   test('pause and play from the middle button', async () => {
     await showPlayer();
     await advance(200);

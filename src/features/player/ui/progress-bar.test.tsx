@@ -13,6 +13,7 @@ function showBar(dragFraction: number | null, state = ready) {
       state={state}
       dragFraction={dragFraction}
       enabled
+      height={24}
       onTouch={noAction}
       onDragStart={noAction}
       onDragMove={noAction}

@@ -17,6 +17,8 @@ type Props = {
   dragFraction: number | null;
   /** Off while the controls are hidden: a tap then only brings them back. */
   enabled: boolean;
+  /** The height that takes touches, the bar drawn across its middle. */
+  height: number;
   onTouch: (fraction: number) => void;
   onDragStart: (fraction: number) => void;
   onDragMove: (fraction: number) => void;
@@ -25,57 +27,61 @@ type Props = {
 
 const barHeight = 4;
 const handleSize = 12;
-const touchHeight = 24;
 
 function fractionOf(seconds: number, duration: number): number {
   return duration > 0 ? clamp(seconds / duration, 0, 1) : 0;
 }
 
-/** What the stream holds, what has played, and the handle at the played point. */
-function BarFill({
-  state,
-  played,
-  width,
-}: {
-  state: StreamPlayerState;
-  played: number;
-  width: number;
-}) {
-  const { duration } = state;
+type DrawingProps = { state: StreamPlayerState; played: number; width: number };
+
+/**
+ * The bar from back to front: the track, the buffered ranges, the played part and the handle at
+ * its end; the track alone until the player is ready.
+ */
+function BarDrawing({ state, played, width }: DrawingProps) {
+  const { duration, isInitialized } = state;
   return (
-    <>
-      {state.buffered.map((range) => {
-        const start = fractionOf(range.start, duration);
-        const end = fractionOf(range.end, duration);
-        return (
+    <View style={styles.track}>
+      <View style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]} />
+      {isInitialized && (
+        <>
+          {state.buffered.map((range) => {
+            const start = fractionOf(range.start, duration);
+            const end = fractionOf(range.end, duration);
+            return (
+              <View
+                key={`${range.start}-${range.end}`}
+                style={[
+                  styles.bar,
+                  {
+                    backgroundColor: playerColors.progressBuffered,
+                    left: `${start * 100}%`,
+                    width: `${(end - start) * 100}%`,
+                  },
+                ]}
+              />
+            );
+          })}
           <View
-            key={`${range.start}-${range.end}`}
+            testID="progress-played"
             style={[
               styles.bar,
+              { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
+            ]}
+          />
+          <View
+            testID="progress-handle"
+            style={[
+              styles.handle,
               {
-                backgroundColor: playerColors.progressBuffered,
-                left: `${start * 100}%`,
-                width: `${(end - start) * 100}%`,
+                backgroundColor: playerColors.progressHandle,
+                left: played * width - handleSize / 2,
               },
             ]}
           />
-        );
-      })}
-      <View
-        testID="progress-played"
-        style={[
-          styles.bar,
-          { backgroundColor: playerColors.progressPlayed, width: `${played * 100}%` },
-        ]}
-      />
-      <View
-        testID="progress-handle"
-        style={[
-          styles.handle,
-          { backgroundColor: playerColors.progressHandle, left: played * width - handleSize / 2 },
-        ]}
-      />
-    </>
+        </>
+      )}
+    </View>
   );
 }
 
@@ -83,6 +89,7 @@ export function ProgressBar({
   state,
   dragFraction,
   enabled,
+  height,
   onTouch,
   onDragStart,
   onDragMove,
@@ -104,7 +111,7 @@ export function ProgressBar({
     onDeactivate: () => onDragEnd(),
   });
 
-  const { duration, isInitialized } = state;
+  const { duration } = state;
   const played = dragFraction ?? fractionOf(state.position, duration);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // A screen reader says where the bar stands as the position text does, the dragged point's
@@ -117,7 +124,7 @@ export function ProgressBar({
     <GestureHandlerRootView style={styles.gestureRoot}>
       <GestureDetector gesture={pan}>
         <View
-          style={styles.touchArea}
+          style={[styles.touchArea, { height }]}
           onLayout={onLayout}
           testID="progress-bar"
           accessible
@@ -128,10 +135,7 @@ export function ProgressBar({
           aria-valuenow={Math.round(played * 100)}
           aria-valuetext={`${times.position} / ${times.duration}`}
         >
-          <View
-            style={[styles.bar, { backgroundColor: playerColors.progressTrack, width: '100%' }]}
-          />
-          {isInitialized && <BarFill state={state} played={played} width={width} />}
+          <BarDrawing state={state} played={played} width={width} />
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
@@ -140,17 +144,18 @@ export function ProgressBar({
 
 const styles = StyleSheet.create({
   gestureRoot: { alignSelf: 'stretch' },
-  touchArea: { height: touchHeight, justifyContent: 'center' },
+  touchArea: { justifyContent: 'center' },
+  track: { height: barHeight },
   bar: {
     position: 'absolute',
     left: 0,
-    top: (touchHeight - barHeight) / 2,
+    top: 0,
     height: barHeight,
     borderRadius: barHeight / 2,
   },
   handle: {
     position: 'absolute',
-    top: (touchHeight - handleSize) / 2,
+    top: (barHeight - handleSize) / 2,
     width: handleSize,
     height: handleSize,
     borderRadius: handleSize / 2,
