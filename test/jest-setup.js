@@ -18,3 +18,14 @@ globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
 // expo-network as NetworkModule.kt answers, on Wi-Fi unless a test moves the phone
 // (test/doubles/expo-network-double.ts).
 jest.mock('expo-network', () => jest.requireActual('./doubles/expo-network-double'));
+
+// The platform reports the React Native it runs, as ReactNativeVersion.kt gives AndroidInfoModule;
+// the jest preset's mock says 1000.0, whose minor Paper's Button (handlePressIn) takes for <= 72
+// and so animates the shadow on the native driver, which logs errors that a real build never does.
+const ownVersion = require('react-native/package.json').version.split('.').map(Number);
+const { NativeModules } = require('react-native');
+const presetConstants = NativeModules.PlatformConstants.getConstants;
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...presetConstants(),
+  reactNativeVersion: { major: ownVersion[0], minor: ownVersion[1], patch: ownVersion[2] },
+});
