@@ -48,28 +48,6 @@ const floors = [
   },
 ];
 
-// Files of work going on in other branches, which keep their long functions and comments until
-// it is merged. Temporary: empty these lists at that merge.
-const longFunctionsPending = [
-  'src/features/player/controls/use-view-actions.ts',
-  'src/features/player/engine/stream-player.ts',
-  'src/features/player/ui/bottom-sheet.tsx',
-  'src/features/player/ui/player-view.tsx',
-];
-const longCommentsPending = [
-  'src/features/live-tv/ui/live-tv-screen.tsx',
-  'src/features/player/controls/player-keys.ts',
-  'src/features/player/controls/use-player-keys.web.ts',
-  'src/features/player/controls/use-view-actions.ts',
-  'src/features/player/engine/live-window.ts',
-  'src/features/player/engine/stream-player.test.ts',
-  'src/features/player/engine/stream-player.ts',
-  'src/features/player/engine/stream-player.web.ts',
-  'src/features/player/ui/bottom-sheet.tsx',
-  'src/features/player/ui/player-view.tsx',
-  'src/features/programmes/use-outcome-mark.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -110,7 +88,7 @@ module.exports = defineConfig([
   {
     // A function a screen tall at most: past that it does more than one job.
     files: ['src/**'],
-    ignores: ['src/**/*.test.*', ...longFunctionsPending],
+    ignores: ['src/**/*.test.*'],
     rules: {
       'max-lines-per-function': [
         'error',
@@ -118,9 +96,5 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/**'],
-    ignores: longCommentsPending,
-    rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] },
-  },
+  { files: ['src/**'], rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] } },
 ]);

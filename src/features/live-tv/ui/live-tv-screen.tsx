@@ -34,12 +34,10 @@ function PipIcon({ size }: { size: number }) {
   );
 }
 
-/**
- * The progress indicator over the picture's view: the view is there from the player's making, so
- * the picture's surface exists (on Android) and its first frame can be drawn (in a browser) while
- * the stream gets ready, but nothing of it shows and assistive technology does not reach it.
- */
+/** The progress indicator over the picture's view, which is there from the player's making. */
 function Waiting({ player }: { player: StreamPlayer | null }) {
+  // Unseen and out of assistive technology's reach, the view lets the picture's surface exist
+  // (on Android) and its first frame be drawn (in a browser) while the stream gets ready.
   return (
     <View style={styles.waiting}>
       {player !== null && (
@@ -63,9 +61,9 @@ type BodyProps = {
 };
 
 /**
- * The player and the programmes once the stream is ready; the progress indicator before that
- * and whenever the player no longer reports itself ready, which a playback error shows at the
- * next layout of the screen (use-stream-player.ts).
+ * The player and the programmes once the stream is ready; the progress indicator before that and
+ * whenever the player no longer reports itself ready, as a playback error shows at the screen's
+ * next layout (use-stream-player.ts).
  */
 function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
   if (player === null || !isReady) {
@@ -89,8 +87,7 @@ type ColumnProps = Omit<BodyProps, 'isReady'> & { player: StreamPlayer };
 
 /**
  * The ready body: the player's box above the texts and the programmes, or beside them in a wide
- * and low window (player-box-size.ts). The tree is the same either way, so that turning the phone
- * keeps the player's view. Until the body has been laid out the box is as wide as the body.
+ * and low window (player-box-size.ts); until the body is laid out the box is as wide as the body.
  */
 function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: ColumnProps) {
   const [body, setBody] = useState<Size | null>(null);
@@ -107,6 +104,7 @@ function PlayerColumn({ player, programmes, isFullScreen, onFullScreenChange }: 
     if (!beside) setTextsHeight(event.nativeEvent.layout.height);
   };
 
+  // One tree either way, so that turning the phone keeps the player's view.
   return (
     <View
       style={beside ? styles.besideBody : styles.column}
@@ -172,8 +170,7 @@ function LiveTvPage() {
 
 /**
  * The visit's player, programmes and full-screen state, held below the bar and the floating
- * container: the player's making asks for a render before the first paint, and only the body
- * has to be drawn again for it, not the whole page.
+ * container: the player's making asks for a render before the first paint, of the body alone.
  */
 function LiveBody() {
   // Nothing is requested before the stream is ready; the first request starts with its playback.

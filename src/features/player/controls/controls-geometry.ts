@@ -57,8 +57,7 @@ function all(by: number) {
 
 /**
  * Where each control is drawn in a box of `box` at `scale`, and the targets that a finger reaches:
- * the drawing with its slop. The volume button follows the position text, so its target is the
- * whole stretch that it may take as the text grows. The bottom row's slop stops at the seek bar.
+ * the drawing with its slop, which in the bottom row stops at the seek bar.
  */
 function layOut(box: Size, insets: Insets, scale: number) {
   const s = scaled(scale);
@@ -99,6 +98,7 @@ function layOut(box: Size, insets: Insets, scale: number) {
     width: fullScreenSide,
     height: fullScreenSide,
   };
+  // The volume button follows the position text: its target is all the stretch it may take.
   const volumeReach = {
     x: left + s.positionGap,
     y: rowTop + (rowHeight - volumeSide) / 2,

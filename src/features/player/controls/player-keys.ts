@@ -34,17 +34,17 @@ const commandsByKey: Record<string, { command: PlayerKeyCommand; repeats: boolea
 
 /**
  * What a key does to the player, or null when it is none of the player's and stays the page's.
- * Escape closes the open sheet, else leaves full screen; while a sheet is open no other key
- * reaches the player. Keys held with Ctrl, Alt or Meta are the browser's (Ctrl+F finds), and
- * Space on a focused control presses that control.
+ * Escape closes the open sheet, else leaves full screen; with a sheet open no other key reaches it.
  */
 export function playerKeyCommand(press: KeyPress, context: PlayerContext): PlayerKeyCommand | null {
+  // Keys held with Ctrl, Alt or Meta are the browser's (Ctrl+F finds).
   if (press.ctrlKey || press.metaKey || press.altKey) return null;
   if (press.key === 'Escape') {
     if (context.sheetOpen) return 'closeSheet';
     return context.isFullScreen ? 'leaveFullScreen' : null;
   }
   if (context.sheetOpen) return null;
+  // Space on a focused control presses that control.
   if (press.key === ' ' && press.onPressableControl) return null;
   const entry = commandsByKey[press.key.toLowerCase()];
   if (entry === undefined || (press.repeat && !entry.repeats)) return null;

@@ -12,9 +12,8 @@ const takesSpace =
   '[role="menuitem"], [role="radio"], [role="tab"]';
 
 /**
- * While `enabled`, the keys of video pages on the web act on this view of the controls, each as
- * its button does (and so each shows the controls), and a focus that the Tab key moves onto the
- * controls shows them as a tap does.
+ * While `enabled`, the keys of video pages on the web act on this view of the controls as their
+ * buttons do (and so show them), and a Tab that moves the focus onto them shows them as a tap does.
  */
 export function usePlayerKeys(
   root: RefObject<HostInstance | null>,

@@ -1,15 +1,11 @@
-/**
- * How long a duck that Android leaves to the app lasts. Before Android 8 the focus manager
- * halves the volume for a notification and gives back only the halved one (AudioFocusManager.kt
- * duckPlayer, unduckPlayer), and JavaScript never hears when the notification is over.
- */
+/** How long a duck that Android leaves to the app lasts. */
+// Before Android 8 the focus manager halves the volume for a notification and gives back only the
+// halved one (AudioFocusManager.kt duckPlayer, unduckPlayer); JavaScript never hears its end.
 export const duckMs = 3000;
 
-/**
- * Gives the viewer's volume back `duckMs` after the last duck. A volume that expo-video reports
- * and the viewer did not set is a duck: from Android 8 the system ducks by itself, and the
- * player hears nothing of it.
- */
+/** Gives the viewer's volume back `duckMs` after the last duck. */
+// A volume that expo-video reports and the viewer did not set is a duck: from Android 8 the
+// system ducks by itself, and the player hears nothing of it.
 export class DuckRestore {
   private timer: ReturnType<typeof setTimeout> | null = null;
 

@@ -88,11 +88,11 @@ export function clockRuns(intent: PlayIntent): boolean {
 
 /**
  * What the Android player is set to after each event: its position clock (expo-video's sends at
- * its interval, playing or not: IntervalUpdateClock.kt), and muted out of sight or silenced, so
- * that a media button's play neither asks for the audio focus nor sounds before the app undoes it
- * (AudioFocusManager.kt playerRequiresFocus counts no muted player).
+ * its interval, playing or not: IntervalUpdateClock.kt), and muted out of sight or silenced.
  */
 export function androidPlayerSettings(intent: PlayIntent): { clock: boolean; muted: boolean } {
+  // Muted, a media button's play neither asks for the audio focus nor sounds before the app
+  // undoes it (AudioFocusManager.kt playerRequiresFocus counts no muted player).
   return { clock: clockRuns(intent), muted: !intent.inSight || intent.silenced };
 }
 
@@ -100,10 +100,13 @@ type Step = { intent: PlayIntent; action: PlayAction };
 
 const stay = (intent: PlayIntent): Step => ({ intent, action: 'nothing' });
 
+type SightEvent = 'background' | 'foreground';
+type WaitEvent =
+  'stallBegin' | 'stallEnd' | 'stallEndPaused' | 'windowLost' | 'windowBack' | 'rejoin';
 type PlatformEvent = Exclude<PlayEvent, 'viewerPlay' | 'viewerPause' | 'error' | 'end' | 'silence'>;
 
-/** The events of the app's life and of the platform's player, on a stream that has not failed. */
-function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
+/** The app's leaving and coming back, on a stream that has not failed. */
+function sightStep(intent: PlayIntent, event: SightEvent): Step {
   const { wanted, inSight, stalled } = intent;
   switch (event) {
     case 'background':
@@ -124,27 +127,13 @@ function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
       const next = { ...intent, inSight: true };
       return { intent: next, action: shouldPlay(next) ? 'play' : 'nothing' };
     }
-    case 'platformStarted':
-      // Out of sight nothing plays, whatever asked for it; in sight it is the viewer's wish.
-      if (!inSight) return { intent, action: 'pause' };
-      return {
-        intent: {
-          ...intent,
-          wanted: true,
-          ended: false,
-          pauseUnsettled: false,
-          interrupted: false,
-        },
-        action: 'nothing',
-      };
-    case 'platformPaused':
-      // The app's own pauses, for leaving, for an interruption or at the viewer's call, echo.
-      if (!inSight || !wanted || intent.interrupted) return stay(intent);
-      if (intent.leavingPauses) return stay({ ...intent, pauseUnsettled: true });
-      return stay({ ...intent, wanted: false });
-    case 'platformNews':
-      if (!intent.pauseUnsettled) return stay(intent);
-      return stay({ ...intent, wanted: false, pauseUnsettled: false });
+  }
+}
+
+/** A stall, and the window covered while the player waits, on a stream that has not failed. */
+function waitStep(intent: PlayIntent, event: WaitEvent): Step {
+  const { wanted, inSight, stalled } = intent;
+  switch (event) {
     case 'stallBegin':
       return stay({ ...intent, stalled: true });
     case 'stallEnd':
@@ -173,6 +162,39 @@ function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
         intent: { ...intent, stalled: true },
         action: shouldPlay(intent) ? 'play' : 'pause',
       };
+  }
+}
+
+/** The events of the app's life and of the platform's player, on a stream that has not failed. */
+function platformStep(intent: PlayIntent, event: PlatformEvent): Step {
+  const { wanted, inSight } = intent;
+  switch (event) {
+    case 'background':
+    case 'foreground':
+      return sightStep(intent, event);
+    case 'platformStarted':
+      // Out of sight nothing plays, whatever asked for it; in sight it is the viewer's wish.
+      if (!inSight) return { intent, action: 'pause' };
+      return {
+        intent: {
+          ...intent,
+          wanted: true,
+          ended: false,
+          pauseUnsettled: false,
+          interrupted: false,
+        },
+        action: 'nothing',
+      };
+    case 'platformPaused':
+      // The app's own pauses, for leaving, for an interruption or at the viewer's call, echo.
+      if (!inSight || !wanted || intent.interrupted) return stay(intent);
+      if (intent.leavingPauses) return stay({ ...intent, pauseUnsettled: true });
+      return stay({ ...intent, wanted: false });
+    case 'platformNews':
+      if (!intent.pauseUnsettled) return stay(intent);
+      return stay({ ...intent, wanted: false, pauseUnsettled: false });
+    default:
+      return waitStep(intent, event);
   }
 }
 
