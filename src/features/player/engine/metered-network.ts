@@ -5,11 +5,9 @@ import {
   type NetworkState,
 } from 'expo-network';
 
-/**
- * Whether the network charges by the byte. expo-network tells only the kind of link
- * (NetworkModule.kt getConnectionType), not Android's NET_CAPABILITY_NOT_METERED: a cellular
- * link counts as metered, a Wi-Fi hotspot on a phone's data does not.
- */
+/** Whether the network charges by the byte, as far as the kind of link tells: a cellular one. */
+// expo-network tells only the kind of link (NetworkModule.kt getConnectionType), not Android's
+// NET_CAPABILITY_NOT_METERED, so a Wi-Fi hotspot on a phone's data counts as not metered.
 export function isMetered(state: NetworkState): boolean {
   return state.type === NetworkStateType.CELLULAR;
 }

@@ -179,9 +179,7 @@ describe('the picture size', () => {
   // media3 gives each variant of a multi-variant playlist its RESOLUTION, or -1 × -1 without
   // it (HlsSampleStreamWrapper deriveFormat); a lone media playlist gets its first segment's
   // picture. expo-video reports the track of each new input format by its id (VideoPlayer.kt,
-  // onVideoInputFormatChanged), so an ad of another shape after a discontinuity comes as the
-  // same track again: its shape reaches only media3's view, which fits the decoded picture in
-  // the box itself (contentFit "contain").
+  // onVideoInputFormatChanged).
   test.each([
     {
       what: 'a switch to the 360p variant',
@@ -189,6 +187,8 @@ describe('the picture size', () => {
       input: '1',
       size: renditions[1].size,
     },
+    // After a discontinuity an ad of another shape comes as the same track again: its shape
+    // reaches only media3's view, which fits the decoded picture in the box itself ("contain").
     {
       what: 'an ad in 4:3 in the 720p variant',
       tracks: renditions,

@@ -164,15 +164,14 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
     if (stallEnded && player.playing) this.keepInWindow();
   }
 
-  /**
-   * ExoPlayer stops for good when it falls behind a live window or its playlist starts again,
-   * and cannot follow an encoder's new timestamps; expo-video does not recover. Preparing the
-   * source again starts it at its default position, near the live edge, playing or paused as the
-   * viewer asked. A stream that is gone fails again on the way and ends in its error.
-   */
+  /** Prepares the source again: it starts at its default position, near the live edge. */
+  // ExoPlayer stops for good when it falls behind a live window or its playlist starts again, and
+  // cannot follow an encoder's new timestamps; expo-video does not recover. Playing or paused
+  // stays as the viewer asked.
   private rejoinLiveEdge(): void {
     this.rejoining = true;
     this.stallWatch = reloaded(this.stallWatch, Date.now());
+    // A stream that is gone fails again on the way and ends in its error.
     this.videoPlayer.replaceAsync({ uri: this.url }).then(
       () => this.report('rejoin'),
       (error: Error) => this.fail(error.message),
@@ -190,11 +189,11 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
   /**
    * An encoder restart that ExoPlayer cannot follow leaves it buffering while the window moves on
    * (stuck-stall.ts): the stream is prepared again in place, as a fall behind the window is.
-   * While the player waits, its buffer has run out at the playhead.
    */
   private watchLoadedMedia(currentTime: number, bufferedPosition: number): void {
     const liveWindow = this.liveWindow();
     if (liveWindow === null || !this.getState().isInitialized) return;
+    // While the player waits, its buffer has run out at the playhead.
     const loadedEnd = this.status === 'loading' ? currentTime : bufferedPosition;
     const look = lookAtLoadedMedia(
       this.stallWatch,
@@ -214,14 +213,15 @@ export class ExpoStreamPlayer extends StreamPlayerBase {
 
   /**
    * A playhead that the window has left behind while paused or stalled goes to one target
-   * duration into it (live-window.ts resumeTime): ExoPlayer would play on there, as far back as
-   * its buffer reaches, under a position that reads 00:00.
+   * duration into it (live-window.ts resumeTime).
    */
   private keepInWindow(): void {
     const liveWindow = this.liveWindow();
     if (!this.hasPlayed || liveWindow === null) return;
     const resume = resumeTime(liveWindow, this.videoPlayer.currentTime);
     if (resume === null) return;
+    // Left there, ExoPlayer would play on from as far back as its buffer reaches, under a
+    // position that reads 00:00.
     this.videoPlayer.currentTime = resume;
     this.update({ position: resume });
   }

@@ -1,9 +1,7 @@
-/**
- * What the Android player has seen of the media ExoPlayer has loaded, to tell an encoder restart
- * that media3 cannot follow: the encoder's timestamps start again while the playlist goes on, the
- * new samples are dropped, and ExoPlayer buffers on for ten minutes before it gives up. The
- * loaded media then stops growing while the window moves on; an ordinary stall does not last.
- */
+/** What the Android player has seen of the media ExoPlayer loaded, to tell an encoder restart. */
+// media3 cannot follow one: the encoder's timestamps start again while the playlist goes on, the
+// new samples are dropped, and ExoPlayer buffers on for ten minutes before it gives up. The loaded
+// media then stops growing while the window moves on; an ordinary stall does not last.
 export interface StallWatch {
   /** Where the loaded media ended at the last look, in window seconds; null to start afresh. */
   loadedEnd: number | null;
@@ -26,12 +24,13 @@ export const initialStallWatch: StallWatch = {
 export const reloadSpacingMs = 5000;
 
 /**
- * One look at the end of the loaded media: the buffered position while the player is ready, the
- * playhead while it waits, since its buffer has run out there. Growth starts the count again;
- * the window moving on by more than two target durations without it asks for a reload.
+ * One look at the end of the loaded media: the window moving on by more than two target
+ * durations without its growth asks for a reload; growth starts the count again.
  */
 export function lookAtLoadedMedia(
   watch: StallWatch,
+  // The buffered position while the player is ready, the playhead while it waits, since its
+  // buffer has run out there.
   loadedEnd: number,
   targetDuration: number,
   now: number,

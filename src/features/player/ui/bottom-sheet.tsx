@@ -19,9 +19,8 @@ type Props = {
 const fadeMs = 220;
 
 /**
- * A modal sheet rising from the bottom of the whole window, over the shell's bottom bar. A tap
- * on the backdrop or the system Back key (the browser's Back) dismisses it. It fades in and out as Paper's modal
- * does, with the native driver only where the platform has one.
+ * A modal sheet rising from the bottom of the whole window, over the shell's bottom bar, which a
+ * tap on the backdrop or the system Back key (the browser's Back) dismisses.
  */
 export function BottomSheet({ visible, onDismiss, testID, role, label, children }: Props) {
   const insets = useSafeAreaInsets();
@@ -32,6 +31,7 @@ export function BottomSheet({ visible, onDismiss, testID, role, label, children 
   if (visible && !shown) setShown(true);
   useSystemBack(visible, onDismiss);
 
+  // It fades in and out as Paper's modal does.
   useEffect(() => {
     if (!visible && !shown) return;
     const fade = Animated.timing(opacity, {

@@ -76,9 +76,7 @@ type ControlsProps = {
 
 /**
  * The touch controls over the picture, sized for the box by controls-geometry.ts so that no
- * control's target lies over another's. Hidden, they lie under the tap area, so a tap where one
- * stands only brings them back: pointerEvents 'none' on their layer is not enough on the web, where
- * react-native-web gives the children of each 'box-none' view pointer events again.
+ * control's target lies over another's; hidden, they lie under the tap area.
  */
 function Controls({ view, state, frame, bars, isFullScreen }: ControlsProps) {
   const { shown } = view;
@@ -128,6 +126,9 @@ function Controls({ view, state, frame, bars, isFullScreen }: ControlsProps) {
           bars={bars}
         />
       </Animated.View>
+      {/* A tap where a hidden control stands only brings them back. pointerEvents 'none' on their
+          layer is not enough on the web: react-native-web gives the children of each 'box-none'
+          view pointer events again. */}
       {!shown && tapArea('over')}
     </>
   );
@@ -143,9 +144,8 @@ type Props = {
 };
 
 /**
- * The stream player's picture with the touch controls over it. It fills its box: the screen puts
- * one view in a 16:9 box and, while its full-screen flag is on, a second one on the full-screen
- * page.
+ * The stream player's picture with the touch controls over it, filling its box: the screen puts one
+ * view in a 16:9 box and, while its full-screen flag is on, a second on the full-screen page.
  */
 export function PlayerView({ player, isFullScreen, onFullScreenChange, covered = false }: Props) {
   const view = useViewActions(player, () => onFullScreenChange(!isFullScreen));
