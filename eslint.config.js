@@ -48,6 +48,12 @@ const floors = [
   },
 ];
 
+// The web player's files that another branch still changes keep long comments until it merges.
+const longCommentsPending = [
+  'src/features/player/engine/live-window.ts',
+  'src/features/player/engine/stream-player.web.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -96,5 +102,9 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['src/**'], rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] } },
+  {
+    files: ['src/**'],
+    ignores: longCommentsPending,
+    rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] },
+  },
 ]);

@@ -2,8 +2,7 @@ import { BackEntries, type SessionHistory } from './back-entries';
 
 /**
  * The browser's session history as HTML defines it: pushState drops the entries ahead and adds
- * one, replaceState rewrites the current one, and go(delta) only queues a move, run as a later
- * task and announced by popstate; a move past either end does nothing and announces nothing.
+ * one, replaceState rewrites the current one, and go(delta) only queues a move.
  */
 class FakeHistory implements SessionHistory {
   entries: unknown[] = [{ id: 'home' }, { id: 'live' }];
@@ -28,8 +27,9 @@ class FakeHistory implements SessionHistory {
     this.queued.push(delta);
   }
 
-  /** The browser runs the moves queued so far. */
+  /** The browser runs the moves queued so far, as a later task, each announced by popstate. */
   runMoves(): void {
+    // A move past either end does nothing and announces nothing.
     for (let delta = this.queued.shift(); delta !== undefined; delta = this.queued.shift()) {
       const to = this.index + delta;
       if (to < 0 || to >= this.entries.length) continue;

@@ -24,9 +24,7 @@ function depthOf(state: unknown): number {
 
 /**
  * The browser's Back for what lies over a page (a sheet, the full-screen page): each open layer
- * holds one history entry of the page's own address, and Back, which leaves that entry, closes the
- * topmost layer instead of leaving the page. A layer closed otherwise takes its entry back, so
- * Back never has an empty entry to pass; one opened in the same task reuses it instead.
+ * holds one entry of the page's address, and Back, which leaves it, closes the top layer instead.
  */
 export class BackEntries {
   private readonly layers: Layer[] = [];
@@ -67,6 +65,8 @@ export class BackEntries {
     if (depth > this.layers.length) this.moveBy(this.layers.length - depth);
   }
 
+  /** A layer closed otherwise takes its entry back, or one opened in the same task reuses it. */
+  // So Back never has an empty entry to pass.
   private close(layer: Layer): void {
     const index = this.layers.indexOf(layer);
     // Closed by Back, which has left its entry already.

@@ -2,9 +2,8 @@ import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
- * While `active`, the system Back key runs `onBack` instead of leaving the app; the view that
- * became active last takes it first (BackHandler calls its newest listener first). The browser's
- * Back is use-system-back.web.ts.
+ * While `active`, the system Back key runs `onBack` instead of leaving the app (the browser's Back:
+ * use-system-back.web.ts); the view active last takes it first, BackHandler's newest listener.
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const back = useEffectEvent(onBack);

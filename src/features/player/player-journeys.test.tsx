@@ -221,11 +221,11 @@ test.each<[string, () => Promise<void>, Seen, string[]]>([
 });
 
 /*
- * How far behind the channel the viewer is, in the picture itself: ExoPlayer's own position in
- * the window against its end, the live edge, and how long the picture has stood still while it
- * was asked to play. Each journey starts on a 30 s window of 3 s segments, 9 s behind live.
+ * How far behind the channel the viewer is, in the picture itself: ExoPlayer's position in the
+ * window against its end, the live edge, and how long the picture stood still while asked to play.
  */
 describe.each([24, 34])('live means live, on API %i', (api) => {
+  // Each journey starts on a 30 s window of 3 s segments, 9 s behind live.
   async function watchLive(windowLength = 30, targetDuration = 3) {
     setAndroidApiLevel(api);
     await watch(windowLength, targetDuration);

@@ -24,8 +24,7 @@ type VisitEvents = {
 
 /**
  * Makes the visit's player as the screen mounts (or adopts the one its press prepared), plays it
- * once ready, then runs `onReady`; silences it as the page starts leaving; releases it as the
- * screen closes, after the controls' views. A visit closed while it waits goes no further.
+ * once ready, then runs `onReady`; silences it as the page starts leaving, releases it on closing.
  */
 export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerVisit {
   const [visit, setVisit] = useState<{ player: StreamPlayer | null; opened: boolean }>({
@@ -43,6 +42,7 @@ export function useStreamPlayer(url: string, events: VisitEvents): StreamPlayerV
     setVisit({ player, opened: false });
     player.whenReady().then(
       () => {
+        // A visit closed while it waits goes no further.
         if (!open) return;
         player.play();
         setVisit({ player, opened: true });

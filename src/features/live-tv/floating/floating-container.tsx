@@ -36,9 +36,9 @@ type Props = {
   children: (floating: boolean) => ReactNode;
 };
 
-export function FloatingContainer({ ref, initialCorner, children }: Props) {
-  const [corner, setCorner] = useState<Corner>(initialCorner);
-  const { frame, ref: containerRef, onLayout } = useWindowFrame();
+/** The container as measured: its size, its insets (system bars, keyboard), `corner`'s place. */
+function useContainerRoom(corner: Corner) {
+  const { frame, ref, onLayout } = useWindowFrame();
   const keyboardTop = useKeyboardTop();
   const windowInsets = useSafeAreaInsets();
   const windowSize = useWindowDimensions();
@@ -48,7 +48,12 @@ export function FloatingContainer({ ref, initialCorner, children }: Props) {
     insetsAtFrame(windowInsets, windowSize, frame),
     keyboardInset(frame, keyboardTop),
   );
-  const anchor = cornerPosition(corner, size, insets);
+  return { ref, onLayout, size, insets, anchor: cornerPosition(corner, size, insets) };
+}
+
+export function FloatingContainer({ ref, initialCorner, children }: Props) {
+  const [corner, setCorner] = useState<Corner>(initialCorner);
+  const { ref: containerRef, onLayout, size, insets, anchor } = useContainerRoom(corner);
 
   const machine = useFloatingMachine();
   const free = useFreeBox();

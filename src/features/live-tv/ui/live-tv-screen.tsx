@@ -62,8 +62,7 @@ type BodyProps = {
 
 /**
  * The player and the programmes once the stream is ready; the progress indicator before that and
- * whenever the player no longer reports itself ready, as a playback error shows at the screen's
- * next layout (use-stream-player.ts).
+ * whenever the player no longer reports itself ready: after a playback error, at the next layout.
  */
 function Body({ player, isReady, programmes, isFullScreen, onFullScreenChange }: BodyProps) {
   if (player === null || !isReady) {
