@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
- * While `active`, the system Back key runs `onBack` instead of leaving the app (the browser's Back:
- * use-system-back.web.ts); the view active last takes it first, BackHandler's newest listener.
+ * While `active`, the system Back key (the browser's: use-system-back.web.ts) runs `onBack`, not
+ * leaving the app; the view active last takes it first (BackHandler calls the newest first).
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const back = useEffectEvent(onBack);
