@@ -41,11 +41,12 @@
 //                         part, blocking reload (_HLS_msn, _HLS_part) and PART-HOLD-BACK
 //   delta                 a two-minute window offering delta updates: CAN-SKIP-UNTIL, and
 //                         EXT-X-SKIP in the answer to _HLS_skip=YES
-//   encoder-restart-reset normal until the mode is set; then the playlist stands still for 8 s
-//                         and a new timeline starts from media sequence 0, no discontinuity tag
+//   encoder-restart-reset normal; 20 s after the mode is set the playlist stands still for 8 s,
+//                         then a new timeline starts from media sequence 0 in the same
+//                         discontinuity sequence, no discontinuity tag
 //   encoder-restart-timestamps
-//                         normal until the mode is set; then the media sequence goes on, but the
-//                         timestamps start again, with no discontinuity tag
+//                         normal with timestamps an hour on; 20 s after the mode is set the media
+//                         sequence goes on, but the timestamps start again, no discontinuity tag
 //
 // Control endpoints, for tests:
 //   POST /__control        JSON {mode}: another field, or a mode not listed here, is refused
@@ -471,7 +472,11 @@ function readStreams(dir, windowSize) {
     'low-latency': lowLatencyStream(readRendition(path.join(dir, 'low-latency')).segments),
     delta: deltaStream(plain.segments, plainStream.files),
     'encoder-restart-reset': restartResetStream(plain.segments, plainStream.files),
-    'encoder-restart-timestamps': restartTimestampsStream(plain.segments, plainStream.files),
+    'encoder-restart-timestamps': restartTimestampsStream(
+      plain.segments,
+      readLoop(path.join(dir, 'hour-on')),
+      plainStream.files,
+    ),
   };
   for (const mode of ['playlist404', 'segment404', 'offline', 'redirect', 'gzip', 'no-cors']) {
     streams[mode] = plainStream;

@@ -160,29 +160,36 @@ export function deltaStream(plain, files) {
 
 /** The encoder-restart modes' window, as the normal mode's. */
 const restartWindowSegments = 4;
+/** How long after the mode is set an encoder-restart mode's encoder starts again. */
+export const restartDelayMs = 20000;
 /** How long the encoder-restart-reset mode's playlist stands still before the new timeline. */
 export const restartFreezeMs = 8000;
 
 /**
- * The encoder-restart-reset mode: the normal stream until the mode is set at `sinceMs`; then its
- * playlist stands still for restartFreezeMs, and a new timeline starts from media sequence 0 and
- * discontinuity sequence 0, its first segment just finished, with no discontinuity tag.
+ * The encoder-restart-reset mode: the normal stream until restartDelayMs after the mode is set
+ * at `sinceMs`; then its playlist stands still for restartFreezeMs, and a new timeline starts
+ * from media sequence 0, its first segment just finished, in the discontinuity sequence that the
+ * old one ended in and with no discontinuity tag: as a packager that counts discontinuities on
+ * but numbers segments afresh.
  */
 export function restartResetStream(plain, files) {
   const segmentMs = plain[0].duration * 1000;
   const epoch = (sequence) => epochEntry(sequence, segmentMs, plain.length);
   const playlist = (nowMs, { sinceMs }) => {
-    if (nowMs < sinceMs + restartFreezeMs) {
-      const { first, last } = finishedRange(sinceMs, 0, segmentMs, restartWindowSegments);
+    const restartMs = sinceMs + restartDelayMs;
+    if (nowMs < restartMs + restartFreezeMs) {
+      const at = Math.min(nowMs, restartMs);
+      const { first, last } = finishedRange(at, 0, segmentMs, restartWindowSegments);
       return plainPlaylist(plain, range(first, last, epoch));
     }
-    const originMs = sinceMs + restartFreezeMs - segmentMs;
+    const originMs = restartMs + restartFreezeMs - segmentMs;
+    const lastCc = epoch(finishedRange(restartMs, 0, segmentMs, 1).last).cc;
     const { first, last } = finishedRange(nowMs, originMs, segmentMs, restartWindowSegments);
     const entries = range(first, last, (sequence) =>
       entry(
         sequence,
         sequence % plain.length,
-        Math.floor(sequence / plain.length),
+        lastCc + Math.floor(sequence / plain.length),
         originMs + sequence * segmentMs,
       ),
     );
@@ -192,25 +199,34 @@ export function restartResetStream(plain, files) {
 }
 
 /**
- * The encoder-restart-timestamps mode: the media sequence and the dates go on, but from the
- * first segment that starts once the mode is set at `sinceMs`, the loop (and its timestamps)
- * starts again from its first segment, in the same discontinuity sequence and with no tag.
+ * The encoder-restart-timestamps mode: the loop as an encoder that has run for an hour sends it
+ * (`hourOn`, its timestamps 3600 s on) until restartDelayMs after the mode is set at `sinceMs`;
+ * from the first segment that starts then, the media sequence and the dates go on, but the
+ * timestamps start again (the plain loop, from its first segment), in the same discontinuity
+ * sequence and with no tag.
  */
-export function restartTimestampsStream(plain, files) {
+export function restartTimestampsStream(plain, hourOn, files) {
   const segmentMs = plain[0].duration * 1000;
   const count = plain.length;
+  const before = hourOn.map((segment) => ({ ...segment, uri: `hour-on/${segment.uri}` }));
   const playlist = (nowMs, { sinceMs }) => {
-    const restart = Math.ceil(sinceMs / segmentMs);
+    const restart = Math.ceil((sinceMs + restartDelayMs) / segmentMs);
     const entryOf = (sequence) => {
-      if (sequence < restart) return epochEntry(sequence, segmentMs, count);
+      if (sequence < restart)
+        return { ...epochEntry(sequence, segmentMs, count), segments: before };
       const since = sequence - restart;
       const cc = Math.floor((restart - 1) / count) + Math.floor(since / count);
-      return entry(sequence, since % count, cc, sequence * segmentMs);
+      return { ...entry(sequence, since % count, cc, sequence * segmentMs), segments: plain };
     };
     const { first, last } = finishedRange(nowMs, 0, segmentMs, restartWindowSegments);
-    return plainPlaylist(plain, range(first, last, entryOf));
+    return plainPlaylist(plain, range(first, last, entryOf), {
+      uriOf: (item) => item.segments[item.loopIndex].uri,
+    });
   };
-  return { playlists: new Map([['index.m3u8', playlist]]), files };
+  return {
+    playlists: new Map([['index.m3u8', playlist]]),
+    files: new Map([...files, ...before.map((segment) => [segment.uri, segment.data])]),
+  };
 }
 
 /** The low-latency mode's parts (0.5 s, four to a 2 s segment) and its window of whole segments. */
