@@ -110,7 +110,7 @@ describe('the emulator’s live playlists', () => {
     return {
       sequence: number('MEDIA-SEQUENCE'),
       cc: number('DISCONTINUITY-SEQUENCE'),
-      skipped: number('SKIP:SKIPPED-SEGMENTS') || 0,
+      skipped: Number(/^#EXT-X-SKIP:SKIPPED-SEGMENTS=(\d+)$/m.exec(text)?.[1] ?? 0),
       segments: (text.match(/^#EXTINF:/gm) ?? []).length,
       parts: (text.match(/^#EXT-X-PART:/gm) ?? []).length,
       tags: (text.match(/^#EXT-X-DISCONTINUITY$/gm) ?? []).length,
@@ -147,7 +147,7 @@ describe('the emulator’s live playlists', () => {
     assert.deepEqual([shape.segments, shape.parts, shape.hint], [6, 2 * 4 + 2, true]);
     assert.match(text, /PART-HOLD-BACK=1\.500/);
     assert.match(text, /CAN-BLOCK-RELOAD=YES/);
-    const part = /URI="(ll\/\d+\.1\.m2t)"\n#EXT-X-PRELOAD-HINT/.exec(text)[1];
+    const part = /URI="(ll\/\d+\.1\.m2t)",INDEPENDENT=YES\n#EXT-X-PRELOAD-HINT/.exec(text)[1];
     assert.equal((await fetch(new URL(part, emulator.streamUrl))).status, 200);
     // Further ahead than three target durations: refused, not held.
     const ahead = `index.m3u8?_HLS_msn=${shape.sequence + 12}&_HLS_part=0`;
@@ -161,10 +161,10 @@ describe('the emulator’s live playlists', () => {
       nowMs = setAt + afterMs;
       return shapeOf(await (await fetch(emulator.streamUrl)).text());
     };
-    const before = await read(19000);
     const frozen = await read(20000);
     assert.deepEqual(await read(27900), frozen);
-    assert.equal(frozen.sequence, before.sequence);
+    // The window of the last four segments finished at the restart.
+    assert.equal(frozen.sequence, (setAt + 20000) / 2000 - 4);
     const restarted = await read(28000);
     // The discontinuity sequence of the frozen window's last segment: no tag has moved it.
     const lastCc = frozen.cc + frozen.tags;

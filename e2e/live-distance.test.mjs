@@ -29,18 +29,19 @@ function elementTime(page) {
 }
 
 /**
- * Follows the window of the media playlists the page loads, in the element's time: hls.js
+ * Follows the windows of the media playlists the page loads, in the element's time: hls.js
  * times the first one from 0 at its first segment. Every segment of a mode lasts as long as the
- * first one listed; a delta update counts its skipped segments. Gives {start, end,
- * targetDuration} as of the last playlist.
+ * first one listed; a delta update counts its skipped segments. Gives each window in turn,
+ * {start, end, targetDuration}: the page's player may not have taken the last one up yet.
  */
 function followWindow(page) {
   let first = null;
   let latest = null;
+  const seen = [];
   page.on('response', async (response) => {
     if (!new URL(response.url()).pathname.endsWith('.m3u8') || response.status() !== 200) return;
     const text = await response.text().catch(() => '');
-    const number = (tag) => Number(new RegExp(`^#EXT-X-${tag}:([\\d.]+)`, 'm').exec(text)?.[1]);
+    const number = (tag) => Number(new RegExp(`^#EXT-X-${tag}[:=]([\\d.]+)`, 'm').exec(text)?.[1]);
     const seconds = number('TARGETDURATION') && Number(/^#EXTINF:([\d.]+)/m.exec(text)?.[1]);
     if (!seconds) return;
     const loaded = {
@@ -50,16 +51,16 @@ function followWindow(page) {
       targetDuration: number('TARGETDURATION'),
     };
     first ??= loaded.sequence;
-    if (latest === null || loaded.sequence >= latest.sequence) latest = loaded;
-  });
-  return () => {
+    if (latest !== null && loaded.sequence < latest.sequence) return;
+    latest = loaded;
     const start = (latest.sequence - first) * latest.seconds;
-    return {
+    seen.push({
       start,
       end: start + latest.count * latest.seconds,
       targetDuration: latest.targetDuration,
-    };
-  };
+    });
+  });
+  return seen;
 }
 
 async function showControls(page) {
@@ -143,9 +144,10 @@ const landingSlack = 0.5;
 /** Presses `name` and resolves to where the seek landed, and where the picture stood before. */
 async function seekBy(page, name) {
   await showControls(page);
+  const seeks = await page.evaluate(() => window.loads.seeks.length);
   const before = await elementTime(page);
   await press(page, name);
-  const landed = await eventually(() => page.evaluate(() => window.loads.seeks.at(-1)));
+  const landed = await eventually(() => page.evaluate((count) => window.loads.seeks[count], seeks));
   return { before, landed };
 }
 
@@ -154,12 +156,14 @@ describe('the 10 s buttons move 10 s wherever the window allows', () => {
     test(`${mode}, ${what}: back 10 s right after opening`, async () => {
       const { page, liveWindow } = await openLive(mode);
       const { before, landed } = await seekBy(page, 'Back 10 seconds');
-      const { start, targetDuration } = liveWindow();
-      const expected = Math.max(before - 10, start + targetDuration);
+      // The floor of a window the player had at the press, or of the one it then took up.
+      const expected = liveWindow
+        .slice(-3)
+        .map(({ start, targetDuration }) => Math.max(before - 10, start + targetDuration));
       assert.ok(landed <= before, `back 10 s moved forward, from ${before} s to ${landed} s`);
       assert.ok(
-        Math.abs(landed - expected) <= landingSlack,
-        `back 10 s from ${before} s landed at ${landed} s, not ${expected} s`,
+        expected.some((time) => Math.abs(landed - time) <= landingSlack),
+        `back 10 s from ${before} s landed at ${landed} s, not one of ${expected}`,
       );
       await playsOn(page, 'the picture did not play on after the seek');
       await page.context().close();

@@ -1,4 +1,5 @@
 import {
+  timestampsJumped,
   initialRestartWatch,
   nextRestartWatch,
   reloadSpacingMs,
@@ -12,7 +13,13 @@ import {
 /** A 4-segment window of 2 s segments from `first`, dated 2 s apart from `firstDateMs`. */
 function snapshot(
   first: number,
-  { cc = 10, level = 0, firstDateMs = first * 2000, targetDuration = 2 } = {},
+  {
+    cc = 10,
+    level = 0,
+    firstDateMs = first * 2000,
+    targetDuration = 2,
+    jumpSequence = null as number | null,
+  } = {},
 ): PlaylistSnapshot {
   const dates = new Map<number, number>();
   for (let i = 0; i < 4; i += 1) dates.set(first + i, firstDateMs + i * 2000);
@@ -23,6 +30,7 @@ function snapshot(
     discontinuitySequence: cc,
     targetDuration,
     dates,
+    jumpSequence,
   };
 }
 
@@ -64,6 +72,19 @@ describe('restartBetween', () => {
     ],
   ])('%s', (_case, earlier, later, reason) => {
     expect(restartBetween(earlier, later)).toBe(reason);
+  });
+});
+
+describe('timestampsJumped', () => {
+  test.each([
+    // case, first segment laid out away from its place (window 100 to 103), jumped
+    ['laid out as listed', null, false],
+    ['the last segment jumped: a player starting now would start before it', 103, false],
+    ['the last but one jumped', 102, false],
+    ['three segments from the end: a player starting now starts after it', 101, true],
+    ['the first', 100, true],
+  ])('%s', (_case, jumpSequence, jumped) => {
+    expect(timestampsJumped(snapshot(100, { jumpSequence }))).toBe(jumped);
   });
 });
 
@@ -141,6 +162,17 @@ describe('nextRestartWatch', () => {
         playlist(101, 4700),
       ],
       [null, null, null, 'stall'],
+    ],
+    [
+      'timestamps that jump: one reload once the jump is three segments from the end',
+      [
+        playlist(100, 0),
+        playlist(101, 2000, { jumpSequence: 104 }),
+        playlist(102, 4000, { jumpSequence: 104 }),
+        playlist(103, 6000, { jumpSequence: 104 }),
+        playlist(104, 8000),
+      ],
+      [null, null, null, 'timestamps jumped', null],
     ],
     [
       'a second restart within 5 s of a reload: not loaded again',

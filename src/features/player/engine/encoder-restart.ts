@@ -16,10 +16,15 @@ export interface PlaylistSnapshot {
   targetDuration: number;
   /** PROGRAM-DATE-TIME in ms by media sequence, for the segments that carry one. */
   dates: ReadonlyMap<number, number>;
+  /**
+   * The first segment that the player laid out more than two target durations from where the
+   * playlist's lengths put it, from the timestamps of its media (null: none).
+   */
+  jumpSequence: number | null;
 }
 
 export type RestartReason =
-  'sequence went back' | 'discontinuity went back' | 'dates moved' | 'stall';
+  'sequence went back' | 'discontinuity went back' | 'dates moved' | 'timestamps jumped' | 'stall';
 
 /**
  * How a later playlist of the same rendition shows a restart, or null: its first media sequence
@@ -39,6 +44,15 @@ export function restartBetween(
     if (before !== undefined && Math.abs(date - before) > slackMs) return 'dates moved';
   }
   return null;
+}
+
+/**
+ * Whether the media's timestamps have jumped within one discontinuity sequence (the playlist
+ * cannot tell), once the jump is three segments or more from the window's end: a player that
+ * starts three target durations back then starts after it, on the new timestamps alone.
+ */
+export function timestampsJumped(snapshot: PlaylistSnapshot): boolean {
+  return snapshot.jumpSequence !== null && snapshot.jumpSequence <= snapshot.endSequence - 2;
 }
 
 /** The least time between two reloads of the stream, whatever the restarts. */
@@ -84,7 +98,9 @@ function observe(
     case 'playlist': {
       const { last, stall } = watch;
       const { snapshot } = event;
-      const reason = last === null ? null : restartBetween(last, snapshot);
+      const reason =
+        (last === null ? null : restartBetween(last, snapshot)) ??
+        (timestampsJumped(snapshot) ? 'timestamps jumped' : null);
       // A stall that began before the first playlist, or in another rendition, counts from this one.
       const rebase = stall !== null && (last === null || last.level !== snapshot.level);
       const next = {

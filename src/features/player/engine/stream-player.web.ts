@@ -38,6 +38,20 @@ function rangesOf(ranges: TimeRanges): MediaSpan[] {
   return list;
 }
 
+/**
+ * The first segment that hls.js laid out, from its media's timestamps, more than two target
+ * durations away from where the segments' lengths put it, or null.
+ */
+function jumpOf(details: LevelDetails): number | null {
+  const [first] = details.fragments;
+  let listed = first.start;
+  for (const fragment of details.fragments) {
+    if (Math.abs(fragment.start - listed) > 2 * details.targetduration) return Number(fragment.sn);
+    listed += fragment.duration;
+  }
+  return null;
+}
+
 /** What a reload of a live playlist says about the encoder behind it (encoder-restart.ts). */
 function snapshotOf(level: number, details: LevelDetails): PlaylistSnapshot {
   const dates = new Map<number, number>();
@@ -51,6 +65,7 @@ function snapshotOf(level: number, details: LevelDetails): PlaylistSnapshot {
     discontinuitySequence: details.startCC,
     targetDuration: details.targetduration,
     dates,
+    jumpSequence: details.fragments.length > 0 ? jumpOf(details) : null,
   };
 }
 
