@@ -25,6 +25,8 @@
 #   audio timestamp, 1.4 s, as ffmpeg's MPEG-TS muxer starts), as packagers write them.
 # - fixtures/low-latency: the plain stream's picture and sound marked "LL", cut into 24 parts of
 #   0.5 s, each starting on a key frame; the emulator serves four in a row as one 2 s segment.
+# - fixtures/hour-on: the plain stream's segments again, their timestamps 3600 s on, as an encoder
+#   that has run for an hour sends them; after its restart the plain ones start again near 0.
 set -eu
 
 out="$(cd "$(dirname "$0")" && pwd)/fixtures"
@@ -117,6 +119,8 @@ printf 'key.bin\n%s\n%s\n' "$out/aes-128/key.bin" 00112233445566778899aabbccddee
 hls aes-128 'seg%d.m2t' -i "concat:$(printf 'seg%d.m2t|' 0 1 2 3 4 5)" -c copy \
   -hls_key_info_file aes-128/key-info.txt
 rm aes-128/key-info.txt
+
+hls hour-on 'seg%d.m2t' -i "concat:$(printf 'seg%d.m2t|' 0 1 2 3 4 5)" -c copy -output_ts_offset 3600
 
 # The subtitle segments are text; ffmpeg's own WebVTT segmenter writes no X-TIMESTAMP-MAP, which
 # players need to line the cues up with an MPEG-TS stream.

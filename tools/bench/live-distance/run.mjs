@@ -2,8 +2,8 @@
 // page (hls.js's defaults) on the same stream in the same run:
 //
 // - behind live: 10 s after the first frame, how far the picture is behind the wall clock, on
-//   each of the live emulator's shapes (normal, cdn-window, dvr, low-latency, delta); goal at
-//   most the bare page's plus one target duration;
+//   each of the live emulator's shapes (normal, cdn-window, dvr, low-latency, delta), the two
+//   pages opened together; goal at most the bare page's plus one target duration;
 // - restart freeze: the longest time without a new frame, from the first frame to 30 s after an
 //   encoder restart of each shape (encoder-restart-reset, encoder-restart-timestamps), which
 //   comes 20 s after the stream's mode is set; goal at most 5 s;
@@ -175,9 +175,16 @@ const figure = (seconds) => `${seconds.toFixed(1)} s`;
 async function distances(browser, pages, rounds) {
   for (const [mode, targetDuration] of distanceModes) {
     await setMode(mode);
-    const seconds = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
-      behindOnce(browser, pages[which]),
-    );
+    // Both at once, so that both meet the same playlists (cdn-window's target duration changes).
+    const seconds = { app: [], bare: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      const [app, bare] = await Promise.all([
+        behindOnce(browser, pages.app),
+        behindOnce(browser, pages.bare),
+      ]);
+      seconds.app.push(app);
+      seconds.bare.push(bare);
+    }
     const app = median(seconds.app);
     const bare = median(seconds.bare);
     console.log(

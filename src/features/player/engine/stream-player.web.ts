@@ -39,15 +39,21 @@ function rangesOf(ranges: TimeRanges): MediaSpan[] {
 }
 
 /**
- * The first segment that hls.js laid out, from its media's timestamps, more than two target
- * durations away from where the segments' lengths put it, or null.
+ * The first segment whose media's timestamps hls.js found away from the playlist's times, or
+ * null. hls.js lays each loaded segment out by its timestamps, and the one before a jump then
+ * runs backwards or far longer than any segment may (the last one's length is only estimated),
+ * or the jump starts far from where the segment before it ends.
  */
-function jumpOf(details: LevelDetails): number | null {
-  const [first] = details.fragments;
-  let listed = first.start;
-  for (const fragment of details.fragments) {
-    if (Math.abs(fragment.start - listed) > 2 * details.targetduration) return Number(fragment.sn);
-    listed += fragment.duration;
+function jumpOf({ fragments, targetduration }: LevelDetails): number | null {
+  for (let i = 0; i < fragments.length; i += 1) {
+    const [before, fragment, next] = [fragments[i - 1], fragments[i], fragments[i + 1]];
+    if (before !== undefined && Math.abs(fragment.start - before.end) > 2 * targetduration) {
+      return Number(fragment.sn);
+    }
+    const { duration } = fragment;
+    if (next !== undefined && (duration < 0 || duration > 3 * targetduration)) {
+      return Number(next.sn);
+    }
   }
   return null;
 }
@@ -65,7 +71,7 @@ function snapshotOf(level: number, details: LevelDetails): PlaylistSnapshot {
     discontinuitySequence: details.startCC,
     targetDuration: details.targetduration,
     dates,
-    jumpSequence: details.fragments.length > 0 ? jumpOf(details) : null,
+    jumpSequence: jumpOf(details),
   };
 }
 
