@@ -70,6 +70,8 @@ describe('the emulator’s live playlists', () => {
     ['subtitles', ['video/index.m3u8', 'subtitles/index.m3u8'], ['seg0.m2t']],
     ['date-range', ['index.m3u8'], ['seg0.m2t']],
     ['cdn-window', ['index.m3u8'], ['seg0.m2t']],
+    ['dvr', ['index.m3u8'], ['dvr/seg0.m2t']],
+    ['delta', ['index.m3u8'], ['seg0.m2t']],
   ]) {
     test(`${mode}: successive playlists of every rendition agree on each segment`, async () => {
       const start = Date.UTC(2026, 0, 1);
@@ -101,6 +103,87 @@ describe('the emulator’s live playlists', () => {
       }
     });
   }
+
+  /** The media sequence, discontinuity sequence, tags and segment count of a playlist's text. */
+  function shapeOf(text) {
+    const number = (tag) => Number(new RegExp(`^#EXT-X-${tag}:(\\d+)`, 'm').exec(text)?.[1]);
+    return {
+      sequence: number('MEDIA-SEQUENCE'),
+      cc: number('DISCONTINUITY-SEQUENCE'),
+      skipped: Number(/^#EXT-X-SKIP:SKIPPED-SEGMENTS=(\d+)$/m.exec(text)?.[1] ?? 0),
+      segments: (text.match(/^#EXTINF:/gm) ?? []).length,
+      parts: (text.match(/^#EXT-X-PART:/gm) ?? []).length,
+      tags: (text.match(/^#EXT-X-DISCONTINUITY$/gm) ?? []).length,
+      hint: /^#EXT-X-PRELOAD-HINT:TYPE=PART,URI="[^"]+"$/m.test(text),
+      uris: text.split('\n').filter((line) => line && !line.startsWith('#')),
+    };
+  }
+
+  test('delta: a reload with _HLS_skip=YES leaves out all but the last 12 s, behind EXT-X-SKIP', async () => {
+    const at = Date.UTC(2026, 0, 1, 12);
+    const full = shapeOf(await playlistAt('delta', 'index.m3u8', at));
+    const delta = shapeOf(await playlistAt('delta', 'index.m3u8?_HLS_skip=YES', at));
+    assert.deepEqual(
+      [full.segments, full.skipped, delta.segments, delta.skipped, delta.sequence],
+      [60, 0, 6, 54, full.sequence],
+    );
+    assert.deepEqual(delta.uris, full.uris.slice(54));
+    assert.match(await playlistAt('delta', 'index.m3u8', at), /CAN-SKIP-UNTIL=12\.0/);
+  });
+
+  test('dvr: two hours of 6 s segments, each dated', async () => {
+    const text = await playlistAt('dvr', 'index.m3u8', Date.UTC(2026, 0, 1, 12));
+    const { segments } = shapeOf(text);
+    assert.equal(segments * 6, 7200);
+    assert.equal((text.match(/^#EXT-X-PROGRAM-DATE-TIME:/gm) ?? []).length, segments);
+    assert.match(text, /^#EXT-X-TARGETDURATION:6$/m);
+  });
+
+  test('low-latency: parts of the last segments and of the one in progress, a preload hint', async () => {
+    // 1.2 s into a segment: two of its parts are made.
+    const at = Date.UTC(2026, 0, 1, 12) + 1200;
+    const text = await playlistAt('low-latency', 'index.m3u8', at);
+    const shape = shapeOf(text);
+    assert.deepEqual([shape.segments, shape.parts, shape.hint], [6, 2 * 4 + 2, true]);
+    assert.match(text, /PART-HOLD-BACK=1\.500/);
+    assert.match(text, /CAN-BLOCK-RELOAD=YES/);
+    const part = /URI="(ll\/\d+\.1\.m2t)",INDEPENDENT=YES\n#EXT-X-PRELOAD-HINT/.exec(text)[1];
+    assert.equal((await fetch(new URL(part, emulator.streamUrl))).status, 200);
+    // Further ahead than three target durations: refused, not held.
+    const ahead = `index.m3u8?_HLS_msn=${shape.sequence + 12}&_HLS_part=0`;
+    assert.equal((await fetch(new URL(ahead, emulator.streamUrl))).status, 400);
+  });
+
+  test('encoder-restart-reset: 20 s after the mode is set the playlist stands still 8 s, then starts again from sequence 0', async () => {
+    const setAt = Date.UTC(2026, 0, 1, 12);
+    await playlistAt('encoder-restart-reset', 'index.m3u8', setAt);
+    const read = async (afterMs) => {
+      nowMs = setAt + afterMs;
+      return shapeOf(await (await fetch(emulator.streamUrl)).text());
+    };
+    const frozen = await read(20000);
+    assert.deepEqual(await read(27900), frozen);
+    // The window of the last four segments finished at the restart.
+    assert.equal(frozen.sequence, (setAt + 20000) / 2000 - 4);
+    const restarted = await read(28000);
+    // The discontinuity sequence of the frozen window's last segment: no tag has moved it.
+    const lastCc = frozen.cc + frozen.tags;
+    assert.deepEqual([restarted.sequence, restarted.cc, restarted.segments], [0, lastCc, 1]);
+    const later = await read(40000);
+    assert.deepEqual([later.sequence, later.segments, later.tags], [3, 4, 1]);
+  });
+
+  test('encoder-restart-timestamps: the sequence goes on, the loop starts again with no tag', async () => {
+    const setAt = Date.UTC(2026, 0, 1, 12) + 1000;
+    await playlistAt('encoder-restart-timestamps', 'index.m3u8', setAt);
+    nowMs = setAt + 28000;
+    const { sequence, cc, uris, tags } = shapeOf(await (await fetch(emulator.streamUrl)).text());
+    // The first segment that starts 20 s after the mode was set, the fourth of the window, plays
+    // the loop from its start, at timestamps an hour before those of the one before it.
+    assert.equal(sequence, Math.ceil((setAt + 20000) / 2000) - 1);
+    assert.deepEqual(uris, ['hour-on/seg4.m2t', 'seg0.m2t', 'seg1.m2t', 'seg2.m2t']);
+    assert.deepEqual([cc, tags], [Math.floor(sequence / 6), 0]);
+  });
 });
 
 const wide = [320, 180];
@@ -274,6 +357,9 @@ describe('each shape plays with its sound, in its own shape, on the app as on a 
     ['fmp4', [wide], 'fragmented MP4 after EXT-X-MAP'],
     ['audio-rendition', [wide], 'a video-only variant, its sound a separate rendition'],
     ['gzip', [wide], 'gzip-encoded playlists'],
+    ['dvr', [wide], 'a two-hour window of 6 s segments, each dated'],
+    ['low-latency', [wide], 'parts, a preload hint and blocking reload'],
+    ['delta', [wide], 'delta updates of a two-minute window'],
   ]) {
     test(`${mode}: ${what}`, (t) => bothPlay(t, mode, sizes));
   }

@@ -2,7 +2,8 @@
 // the position text, the progress bar and the 10 s buttons act on the window alone, as expo-video
 // reports it on Android, so that a seek lands on media the playlist still holds. The window moves
 // on by whole segments at each reload, so a seek or a resume leaves the playhead at least one
-// target duration into it, and the picture never plays media that has left it.
+// target duration into it (a seek back stops there, or where the picture stands if that is
+// earlier: it never moves forward), and the picture never plays media that has left it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { browserForTests, eventually, newPage, setStreamMode, streamUrl, url } from './harness.mjs';
@@ -176,14 +177,15 @@ const frameSeconds = 0.1;
 const loadSlackSeconds = 0.5;
 
 /**
- * The seek landed one target duration or more into the window, and no later than `atMost` (or
- * that earliest place, where `atMost` lies before it).
+ * The seek landed one target duration or more into the window (or at `atMost`, where that lies
+ * before it), and no later than `atMost`: a seek back never moves the picture forward.
  */
 function assertLandedInWindow({ landed, window: liveWindow }, atMost = liveWindow.end) {
-  const earliest = liveWindow.start + liveWindow.targetDuration;
-  const latest = Math.max(atMost, earliest);
+  const earliest = Math.min(liveWindow.start + liveWindow.targetDuration, atMost);
+  // The picture plays on between the reading of `atMost` and the press.
+  const latest = atMost + loadSlackSeconds;
   assert.ok(
-    landed >= earliest - frameSeconds && landed <= latest + frameSeconds,
+    landed >= earliest - frameSeconds && landed <= latest,
     `the seek landed at ${landed} s, not between ${earliest} and ${latest} s in the window ` +
       JSON.stringify(liveWindow),
   );
@@ -289,7 +291,7 @@ describe('on a live window that has moved on by more than its length', () => {
     });
   }
 
-  test('back 10 s stops one target duration into the window', async () => {
+  test('back 10 s stops one target duration into the window, never ahead of the picture', async () => {
     const { page, liveWindow } = await openLive();
     const before = await elementTime(page);
     await seekAndCheck(page, liveWindow, () => press(page, 'Back 10 seconds'), before);

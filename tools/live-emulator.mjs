@@ -36,6 +36,17 @@
 //   cdn-window            a 36 s window (18 segments) dated as program-date-time dates them,
 //                         whose target duration goes from 2 s to 4 s and back each half minute,
 //                         one playlist request in five refused with a 503, as a busy edge does
+//   dvr                   a two-hour window of 6 s segments with PROGRAM-DATE-TIME
+//   low-latency           2 s segments of 0.5 s parts (EXT-X-PART), a preload hint of the next
+//                         part, blocking reload (_HLS_msn, _HLS_part) and PART-HOLD-BACK
+//   delta                 a two-minute window offering delta updates: CAN-SKIP-UNTIL, and
+//                         EXT-X-SKIP in the answer to _HLS_skip=YES
+//   encoder-restart-reset normal; 20 s after the mode is set the playlist stands still for 8 s,
+//                         then a new timeline starts from media sequence 0 in the same
+//                         discontinuity sequence, no discontinuity tag
+//   encoder-restart-timestamps
+//                         normal with timestamps an hour on; 20 s after the mode is set the media
+//                         sequence goes on, but the timestamps start again, no discontinuity tag
 //
 // Control endpoints, for tests:
 //   POST /__control        JSON {mode}: another field, or a mode not listed here, is refused
@@ -51,6 +62,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import {
+  deltaStream,
+  dvrStream,
+  lowLatencyStream,
+  restartResetStream,
+  restartTimestampsStream,
+} from './live/live-shapes.mjs';
 import {
   controlPath,
   createJsonServer,
@@ -94,6 +112,11 @@ export const modes = [
   'cdn-window',
   'subtitles',
   'date-range',
+  'dvr',
+  'low-latency',
+  'delta',
+  'encoder-restart-reset',
+  'encoder-restart-timestamps',
 ];
 
 /**
@@ -261,9 +284,11 @@ export function cdnTargetDuration(nowMs) {
 }
 
 /**
- * What each mode serves under a stream's folder: `playlists`, names to a function of the clock,
- * the folder's path and the other host's URL; `files`, names to their data. Read once at start;
- * each live playlist lists `windowSize` segments.
+ * What each mode serves under a stream's folder: `playlists`, names to a function of the clock
+ * and of {folder, otherUrl, query, sinceMs} (the folder's path, the other host's URL, the
+ * request's query, when the mode was set) giving the text, {status} to refuse, or {waitUntilMs};
+ * `files`, names to their data, or `fileAt(name, nowMs)` giving {data} or {waitUntilMs}. Read
+ * once at start; each live playlist of the older modes lists `windowSize` segments.
  */
 function readStreams(dir, windowSize) {
   const plain = readRendition(dir);
@@ -390,7 +415,7 @@ function readStreams(dir, windowSize) {
       playlists: new Map([
         [
           'index.m3u8',
-          (nowMs, folder, otherUrl) =>
+          (nowMs, { otherUrl }) =>
             livePlaylist(encrypted.segments, nowMs, windowSize, {
               tags: [`#EXT-X-KEY:METHOD=AES-128,URI="${otherUrl}${keyPath}",IV=${encrypted.iv}`],
             }),
@@ -402,7 +427,7 @@ function readStreams(dir, windowSize) {
       playlists: new Map([
         [
           'index.m3u8',
-          (nowMs, folder, otherUrl) =>
+          (nowMs, { folder, otherUrl }) =>
             livePlaylist(plain.segments, nowMs, windowSize, {
               uriOf: (segment) => `${otherUrl}${folder}/${segment.uri}`,
             }),
@@ -443,6 +468,15 @@ function readStreams(dir, windowSize) {
       ]),
       files: plainStream.files,
     },
+    dvr: dvrStream(plain.segments),
+    'low-latency': lowLatencyStream(readRendition(path.join(dir, 'low-latency')).segments),
+    delta: deltaStream(plain.segments, plainStream.files),
+    'encoder-restart-reset': restartResetStream(plain.segments, plainStream.files),
+    'encoder-restart-timestamps': restartTimestampsStream(
+      plain.segments,
+      readLoop(path.join(dir, 'hour-on')),
+      plainStream.files,
+    ),
   };
   for (const mode of ['playlist404', 'segment404', 'offline', 'redirect', 'gzip', 'no-cors']) {
     streams[mode] = plainStream;
@@ -478,6 +512,8 @@ export async function startLiveEmulator({
   const { streams, key } = readStreams(fixturesDir, windowSize);
   const startMode = mode;
   let current = mode;
+  // When the mode was last set: the encoder-restart modes restart then.
+  let modeSetAt = now();
   let stats;
   const resetStats = () => {
     stats = {
@@ -507,7 +543,16 @@ export async function startLiveEmulator({
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  function serveStream(req, res, { folder, name, onOtherHost, pathname }) {
+  /** `produce(nowMs)` once it no longer asks to wait: a blocking reload, a part not yet made. */
+  async function whenReady(produce) {
+    for (;;) {
+      const answer = produce(now());
+      if (answer?.waitUntilMs === undefined) return answer;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(answer.waitUntilMs - now(), 5)));
+    }
+  }
+
+  async function serveStream(req, res, { folder, name, onOtherHost, pathname }) {
     const otherUrl = otherUrlFor(req);
     const isPlaylist = name.endsWith('.m3u8');
     if (isPlaylist) stats.playlistRequests += 1;
@@ -528,7 +573,8 @@ export async function startLiveEmulator({
       (!isPlaylist && current === 'segment404');
     const stream = streams[current];
     const playlist = stream.playlists.get(name);
-    const file = stream.files.get(name);
+    const file =
+      stream.files.get(name) ?? (await whenReady((at) => stream.fileAt?.(name, at)))?.data;
     if (refused || (!playlist && !file)) {
       send(req, res, 404, { 'Content-Type': 'text/plain' }, 'not found');
       return;
@@ -543,7 +589,13 @@ export async function startLiveEmulator({
       send(req, res, 200, { 'Content-Type': contentType }, file);
       return;
     }
-    const text = playlist(now(), folder, otherUrl);
+    const { searchParams: query } = new URL(req.url, 'http://emulator');
+    const context = { folder, otherUrl, query, sinceMs: modeSetAt };
+    const text = await whenReady((at) => playlist(at, context));
+    if (typeof text !== 'string') {
+      send(req, res, text.status, { 'Content-Type': 'text/plain' }, 'refused');
+      return;
+    }
     if (current === 'gzip' && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const headers = { 'Content-Type': contentType, 'Content-Encoding': 'gzip' };
       send(req, res, 200, { ...headers, Vary: 'Accept-Encoding' }, gzipSync(text));
@@ -558,7 +610,7 @@ export async function startLiveEmulator({
     const reads = req.method === 'GET' || req.method === 'HEAD';
     if (reads && stream) {
       const [, folder, name] = stream;
-      serveStream(req, res, { folder, name, onOtherHost, pathname });
+      await serveStream(req, res, { folder, name, onOtherHost, pathname });
       return;
     }
     if (reads && pathname === keyPath) {
@@ -579,13 +631,17 @@ export async function startLiveEmulator({
         sendJson(res, 400, { error }, cors);
         return;
       }
-      current = control.mode ?? current;
+      if (control.mode !== undefined) {
+        current = control.mode;
+        modeSetAt = now();
+      }
       sendJson(res, 200, { mode: current }, cors);
       return;
     }
     if (req.method === 'POST' && pathname === '/__control/reset') {
       await readBody(req);
       current = startMode;
+      modeSetAt = now();
       resetStats();
       sendJson(res, 200, { mode: current }, cors);
       return;

@@ -23,6 +23,10 @@
 # - fixtures/subtitles: French WebVTT subtitles for the plain stream, one 2 s segment beside each
 #   of its six, one cue in each, timed against its MPEG-TS clock by X-TIMESTAMP-MAP (the first
 #   audio timestamp, 1.4 s, as ffmpeg's MPEG-TS muxer starts), as packagers write them.
+# - fixtures/low-latency: the plain stream's picture and sound marked "LL", cut into 24 parts of
+#   0.5 s, each starting on a key frame; the emulator serves four in a row as one 2 s segment.
+# - fixtures/hour-on: the plain stream's segments again, their timestamps 3600 s on, as an encoder
+#   that has run for an hour sends them; after its restart the plain ones start again near 0.
 set -eu
 
 out="$(cd "$(dirname "$0")" && pwd)/fixtures"
@@ -30,7 +34,7 @@ font=/usr/share/fonts/truetype/dejavu/DejaVuSansMono-Bold.ttf
 clock="%{pts\\:hms}"
 
 rm -rf "$out"
-mkdir -p "$out"
+mkdir -p "$out" "$out/low-latency"
 cd "$out"
 
 # hls OUTPUT_DIR SEGMENT_NAME [FFMPEG ARGUMENTS...]: ffmpeg writing a VOD playlist of 2 s segments.
@@ -54,6 +58,17 @@ ffmpeg -hide_banner -loglevel error \
   -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
   -hls_segment_filename 'seg%d.m2t' \
   loop.m3u8
+
+ffmpeg -hide_banner -loglevel error \
+  -f lavfi -i "smptebars=size=320x180:rate=10:duration=12" \
+  -f lavfi -i "sine=frequency=440:sample_rate=32000:duration=12" \
+  -vf "drawtext=fontfile=$font:text='LL $clock':fontsize=22:fontcolor=white:box=1:boxcolor=black@0.7:boxborderw=6:x=(w-tw)/2:y=h-th-14" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 34 \
+  -g 5 -keyint_min 5 -sc_threshold 0 -x264-params bframes=0 \
+  -c:a aac -ac 1 -b:a 16k \
+  -f hls -hls_time 0.5 -hls_list_size 0 -hls_playlist_type vod \
+  -hls_segment_filename 'low-latency/part%d.m2t' \
+  low-latency/loop.m3u8
 
 # rendition NAME WIDTH HEIGHT PROFILE LEVEL KBITS FONT_SIZE
 rendition() {
@@ -104,6 +119,8 @@ printf 'key.bin\n%s\n%s\n' "$out/aes-128/key.bin" 00112233445566778899aabbccddee
 hls aes-128 'seg%d.m2t' -i "concat:$(printf 'seg%d.m2t|' 0 1 2 3 4 5)" -c copy \
   -hls_key_info_file aes-128/key-info.txt
 rm aes-128/key-info.txt
+
+hls hour-on 'seg%d.m2t' -i "concat:$(printf 'seg%d.m2t|' 0 1 2 3 4 5)" -c copy -output_ts_offset 3600
 
 # The subtitle segments are text; ffmpeg's own WebVTT segmenter writes no X-TIMESTAMP-MAP, which
 # players need to line the cues up with an MPEG-TS stream.

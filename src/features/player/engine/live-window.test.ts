@@ -7,6 +7,7 @@ import {
   playableSpan,
   resumeTime,
   seekTime,
+  strandedTime,
   withinSpan,
 } from './live-window';
 
@@ -140,16 +141,35 @@ describe('earliestLiveTime', () => {
 
 describe('seekTime', () => {
   test.each([
-    // case, live window, asked for, goes to
-    ['a tap at 5 % of the bar: one target duration in', cdnWindow, 44 + 0.05 * 36, 50],
-    ['the very start of the window', cdnWindow, 44, 50],
-    ['back 10 s past the start', shortWindow, 14, 22],
-    ['within the window, past the first target duration: as asked', cdnWindow, 60, 60],
-    ['exactly one target duration in: as asked', cdnWindow, 50, 50],
-    ['past the live edge: left to the player', cdnWindow, 85, 85],
-    ['a stream without a live window: as asked', null, 1.5, 1.5],
-  ])('%s', (_case, liveWindow, asked, time) => {
-    expect(seekTime(liveWindow, asked)).toBe(time);
+    // case, live window, asked for, from (undefined: not given), goes to
+    ['a tap at 5 % of the bar: one target duration in', cdnWindow, 44 + 0.05 * 36, 70, 50],
+    ['the very start of the window', cdnWindow, 44, undefined, 50],
+    ['back 10 s well inside the window: 10 s', cdnWindow, 64, 74, 64],
+    ['back 10 s from near the floor: to the floor', shortWindow, 14, 24, 22],
+    ['back 10 s from the floor itself: stays', shortWindow, 12, 22, 22],
+    ['back 10 s from before the floor: stays where it stands', cdnWindow, 37, 47, 47],
+    ['back 10 s from before the window: never forward', shortWindow, 8, 18, 18],
+    ['forward 10 s from before the floor to before it: the floor', cdnWindow, 48, 38, 50],
+    ['forward 10 s into the window: 10 s', cdnWindow, 56, 46, 56],
+    ['within the window, past the first target duration: as asked', cdnWindow, 60, 70, 60],
+    ['exactly one target duration in: as asked', cdnWindow, 50, 60, 50],
+    ['past the live edge: left to the player', cdnWindow, 85, 75, 85],
+    ['a stream without a live window: as asked', null, 1.5, 11.5, 1.5],
+  ])('%s', (_case, liveWindow, asked, from, time) => {
+    expect(seekTime(liveWindow, asked, from)).toBe(time);
+  });
+});
+
+describe('strandedTime', () => {
+  test.each([
+    // case, live window, playing at, moves to (null: plays on)
+    ['a stall left it 5 s before the window', cdnWindow, 39, 50],
+    ['just inside the window: plays on', cdnWindow, 44.5, null],
+    ['within the first target duration: plays on', shortWindow, 21, null],
+    ['far into the window', cdnWindow, 70, null],
+    ['a stream without a live window', null, 0, null],
+  ])('%s', (_case, liveWindow, time, moved) => {
+    expect(strandedTime(liveWindow, time)).toBe(moved);
   });
 });
 

@@ -68,22 +68,36 @@ export function earliestLiveTime(liveWindow: LiveWindow): number {
 }
 
 /**
- * Where a seek to `time` in `liveWindow` (null: a stream without one) goes: no earlier than
- * earliestLiveTime.
+ * Where a seek to `time` from a playhead at `from` goes in `liveWindow` (null: a stream without
+ * one): where asked, at earliestLiveTime or later. A seek back meets that floor but never moves
+ * forward: from a playhead at or before it, it stays where it stands. Without `from`, the floor.
  */
-export function seekTime(liveWindow: LiveWindow | null, time: number): number {
-  return liveWindow === null ? time : Math.max(time, earliestLiveTime(liveWindow));
+export function seekTime(liveWindow: LiveWindow | null, time: number, from = Infinity): number {
+  if (liveWindow === null) return time;
+  const earliest = earliestLiveTime(liveWindow);
+  if (time >= earliest) return time;
+  return time <= from ? Math.min(from, earliest) : earliest;
 }
 
 /**
  * Where a playhead at `time` must go before it plays again, or null to play on where it stands:
  * one the window has left behind while paused or stalled rejoins it at earliestLiveTime, which
- * loses the least of what the viewer was watching.
+ * keeps as much of what the viewer was watching as the stream still holds.
  */
 export function resumeTime(liveWindow: LiveWindow | null, time: number): number | null {
   if (liveWindow === null) return null;
   const earliest = earliestLiveTime(liveWindow);
   return time < earliest ? earliest : null;
+}
+
+/**
+ * Where a playing playhead at `time` must go, or null to play on: one that a stall has left
+ * before the window's start, on media no reload brings back, rejoins it as resumeTime does. One
+ * still within the window's first target duration plays on, as it may.
+ */
+export function strandedTime(liveWindow: LiveWindow | null, time: number): number | null {
+  if (liveWindow === null || time >= liveWindow.start) return null;
+  return earliestLiveTime(liveWindow);
 }
 
 /**

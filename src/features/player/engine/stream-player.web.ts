@@ -1,19 +1,27 @@
 // The full build: a delivery network's stream may carry a separate audio rendition, subtitles,
 // playlist variables (EXT-X-DEFINE) or a key system, all of which the light build leaves out
 // without a word. It comes in the live screen's own chunk, not before the first paint of "/".
-import HlsJs, { Events } from 'hls.js';
+import HlsJs, { Events, type LevelDetails } from 'hls.js';
 
 import { clamp } from '@/utils/clamp';
 
+import {
+  initialRestartWatch,
+  nextRestartWatch,
+  type PlaylistSnapshot,
+  type RestartEvent,
+} from './encoder-restart';
 import {
   backBufferSeconds,
   playableSpan,
   resumeTime,
   seekTime,
+  strandedTime,
   withinSpan,
   type LiveWindow,
   type MediaSpan,
 } from './live-window';
+import { shouldPlay } from './play-intent';
 import { coveringLevel, hlsStartConfig } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
@@ -30,6 +38,43 @@ function rangesOf(ranges: TimeRanges): MediaSpan[] {
   return list;
 }
 
+/**
+ * The first segment whose media's timestamps hls.js found away from the playlist's times, or
+ * null. hls.js lays each loaded segment out by its timestamps, and the one before a jump then
+ * runs backwards or far longer than any segment may (the last one's length is only estimated),
+ * or the jump starts far from where the segment before it ends.
+ */
+function jumpOf({ fragments, targetduration }: LevelDetails): number | null {
+  for (let i = 0; i < fragments.length; i += 1) {
+    const [before, fragment, next] = [fragments[i - 1], fragments[i], fragments[i + 1]];
+    if (before !== undefined && Math.abs(fragment.start - before.end) > 2 * targetduration) {
+      return Number(fragment.sn);
+    }
+    const { duration } = fragment;
+    if (next !== undefined && (duration < 0 || duration > 3 * targetduration)) {
+      return Number(next.sn);
+    }
+  }
+  return null;
+}
+
+/** What a reload of a live playlist says about the encoder behind it (encoder-restart.ts). */
+function snapshotOf(level: number, details: LevelDetails): PlaylistSnapshot {
+  const dates = new Map<number, number>();
+  for (const fragment of details.fragments) {
+    if (fragment.programDateTime !== null) dates.set(Number(fragment.sn), fragment.programDateTime);
+  }
+  return {
+    level,
+    mediaSequence: details.startSN,
+    endSequence: details.endSN,
+    discontinuitySequence: details.startCC,
+    targetDuration: details.targetduration,
+    dates,
+    jumpSequence: jumpOf(details),
+  };
+}
+
 /** The browser's estimate of the link's speed, where it gives one (Chrome's Network Information). */
 function linkDownlinkMbps(): number | undefined {
   return (navigator as Navigator & { connection?: { downlink?: number } }).connection?.downlink;
@@ -43,8 +88,14 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private cancelOpening: (() => void) | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private readonly abort = new AbortController();
+  /**
+   * The element has played since the stream was last loaded: until then hls.js places the
+   * playhead at its own live start, and no floor of the live window applies.
+   */
+  private hasPlayed = false;
+  private restartWatch = initialRestartWatch;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     // A browser leaves a hidden page's player as it is.
     super(false);
     const { video } = this;
@@ -90,10 +141,18 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     // A live window moves on with each reload of the playlist, paused or not. hls.js reads its
     // backBufferLength at each fragment change (buffer-controller.ts onFragChanged), and keeps
     // everything since the start by default: media the window has left, which nothing may play.
-    hls.on(Events.LEVEL_UPDATED, () => {
+    hls.on(Events.LEVEL_UPDATED, (_event, { level, details }) => {
       const span = this.liveWindow();
       if (span !== null) hls.config.backBufferLength = backBufferSeconds(span);
+      this.keepInWindow();
       this.refresh();
+      if (details.live) {
+        this.watchRestart({
+          type: 'playlist',
+          snapshot: snapshotOf(level, details),
+          atMs: performance.now(),
+        });
+      }
     });
     // Out of the page (a player made as the finger lands) hls.js caps nothing, so the first
     // rendition is capped to the live screen's 16:9 box across the window; hls.js caps it anew
@@ -121,15 +180,20 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     on('resize', () =>
       this.update({ size: { width: video.videoWidth, height: video.videoHeight } }),
     );
-    for (const type of ['durationchange', 'timeupdate', 'progress', 'seeked'] as const) {
+    for (const type of ['durationchange', 'progress', 'seeked'] as const) {
       on(type, () => this.refresh());
     }
+    on('timeupdate', () => {
+      this.keepInWindow();
+      this.refresh();
+    });
     on('play', () => {
       this.startPositionRefresh();
       this.refresh();
     });
     on('pause', () => {
       this.stopPositionRefresh();
+      this.watchRestart({ type: 'stallEnd' });
       this.refresh();
     });
     on('ended', () => {
@@ -137,10 +201,16 @@ export class HlsStreamPlayer extends StreamPlayerBase {
       this.playedToEnd();
       this.refresh();
     });
-    on('waiting', () => this.update({ isBuffering: true }));
-    for (const type of ['playing', 'canplay'] as const) {
-      on(type, () => this.update({ isBuffering: false }));
-    }
+    on('waiting', () => {
+      if (this.hasPlayed) this.watchRestart({ type: 'stallBegin', atMs: performance.now() });
+      this.update({ isBuffering: true });
+    });
+    on('playing', () => {
+      this.hasPlayed = true;
+      this.watchRestart({ type: 'stallEnd' });
+      this.update({ isBuffering: false });
+    });
+    on('canplay', () => this.update({ isBuffering: false }));
     on('volumechange', () => this.update({ volume: video.volume }));
     on('ratechange', () => this.update({ playbackSpeed: video.playbackRate }));
     on('error', () =>
@@ -181,7 +251,10 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
   private startPositionRefresh(): void {
     if (this.positionTimer !== null) return;
-    this.positionTimer = setInterval(() => this.refresh(), positionRefreshMs);
+    this.positionTimer = setInterval(() => {
+      this.refresh();
+      this.watchRestart({ type: 'tick', atMs: performance.now() });
+    }, positionRefreshMs);
   }
 
   private stopPositionRefresh(): void {
@@ -196,9 +269,36 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.fail(message);
   }
 
+  /**
+   * A playing playhead that a stall has left before the window's start plays on from inside it:
+   * hls.js moves it only while the element has no data, and then to its live start.
+   */
+  private keepInWindow(): void {
+    const { video } = this;
+    if (!this.hasPlayed || video.paused || video.seeking) return;
+    const rejoin = strandedTime(this.liveWindow(), video.currentTime);
+    if (rejoin !== null) video.currentTime = rejoin;
+  }
+
+  /**
+   * Feeds the encoder-restart watch; a restart loads the stream again in place. hls.js's
+   * stopLoad/startLoad would keep the old playlist merged with the new one and its timestamp
+   * offset, so the source is loaded anew: hls.js starts it at its own live start.
+   */
+  private watchRestart(event: RestartEvent): void {
+    const { watch, reload } = nextRestartWatch(this.restartWatch, event);
+    this.restartWatch = watch;
+    if (reload === null || this.hls === null) return;
+    this.hasPlayed = false;
+    this.hls.loadSource(this.url);
+    // A new source leaves the element paused; it plays again only if it should.
+    if (shouldPlay(this.playIntent)) this.video.play().catch(() => this.refresh());
+  }
+
   protected startPlayback(): void {
     // hls.js would play on from its buffer, media that a long pause has let the window leave.
-    const rejoin = resumeTime(this.liveWindow(), this.video.currentTime);
+    // Its first play is left where hls.js starts a live stream.
+    const rejoin = this.hasPlayed ? resumeTime(this.liveWindow(), this.video.currentTime) : null;
     if (rejoin !== null) this.video.currentTime = rejoin;
     // Refused autoplay leaves the element paused: the controls show it so and a tap plays.
     this.video.play().catch(() => this.refresh());
@@ -210,7 +310,12 @@ export class HlsStreamPlayer extends StreamPlayerBase {
 
   protected moveTo(seconds: number): number {
     const { start } = this.playable();
-    const time = seekTime(this.liveWindow(), start + seconds);
+    const from = this.video.currentTime;
+    // The controls keep a seek within the window: one back from a playhead that the window has
+    // left aims at most where it stands, and so never moves it forward.
+    const asked =
+      seconds <= this.getState().position ? Math.min(start + seconds, from) : start + seconds;
+    const time = seekTime(this.liveWindow(), asked, from);
     this.video.currentTime = time;
     return time - start;
   }
