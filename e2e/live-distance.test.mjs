@@ -119,7 +119,7 @@ const shapes = [
 // The position text counts whole seconds.
 const textSlack = 1;
 
-describe('opened and watched 10 s, the picture is no further behind live than hls.js starts it', () => {
+describe('opened and watched 10 s, the picture is no further behind live than hls.js starts it, loaded once', () => {
   for (const [mode, holdBack, targetDuration, what] of shapes) {
     test(`${mode}, ${what}: at most ${holdBack} s and one target duration behind`, async () => {
       const { page } = await openLive(mode);
@@ -131,6 +131,8 @@ describe('opened and watched 10 s, the picture is no further behind live than hl
         behind <= holdBack + targetDuration + textSlack,
         `the text reads ${position} s of ${duration} s: ${behind} s behind the live edge`,
       );
+      // An ordinary stream is never taken for a restarted one.
+      assert.equal((await page.evaluate(() => window.loads)).reloads, 0);
       assert.deepEqual(page.uncaughtErrors, []);
       await page.context().close();
     });
