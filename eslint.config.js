@@ -48,12 +48,6 @@ const floors = [
   },
 ];
 
-// The web player's files that another branch still changes keep long comments until it merges.
-const longCommentsPending = [
-  'src/features/player/engine/live-window.ts',
-  'src/features/player/engine/stream-player.web.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -104,7 +98,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: longCommentsPending,
     rules: { 'kazpo/comment-block-length': ['error', { max: 4 }] },
   },
 ]);

@@ -1,7 +1,6 @@
-// Whether the encoder behind a live stream has started again, read off successive reloads of its
-// playlist and the player's stalls. A restarted encoder begins a new timeline that the player
-// cannot follow on from (a new media sequence, new timestamps), often without a discontinuity
-// tag: the stream must be loaded again from its playlist. Plain data in, a decision out, so
+// Whether a live stream's encoder has started again, from successive playlists and the player's
+// stalls: its new timeline (a new media sequence, new timestamps, often with no discontinuity tag)
+// cannot be followed on from, so the stream is loaded again. Plain data in, a decision out, so
 // that any platform's player can feed it.
 
 /** What one reload of a live media playlist says, in the player's terms. */
@@ -26,11 +25,9 @@ export interface PlaylistSnapshot {
 export type RestartReason =
   'sequence went back' | 'discontinuity went back' | 'dates moved' | 'timestamps jumped' | 'stall';
 
-/**
- * How a later playlist of the same rendition shows a restart, or null: its first media sequence
- * or its discontinuity sequence is lower, or a segment that both list is dated more than two
- * target durations apart (the packager kept counting over a new encoder's clock).
- */
+/** How a later playlist of the same rendition shows a restart, or null. */
+// Its first media sequence or its discontinuity sequence is lower, or a segment both list is dated
+// more than two target durations apart (the packager kept counting over a new encoder's clock).
 export function restartBetween(
   earlier: PlaylistSnapshot,
   later: PlaylistSnapshot,
@@ -46,11 +43,9 @@ export function restartBetween(
   return null;
 }
 
-/**
- * Whether the media's timestamps have jumped within one discontinuity sequence (the playlist
- * cannot tell), once the jump is three segments or more from the window's end: a player that
- * starts three target durations back then starts after it, on the new timestamps alone.
- */
+/** Whether the media's timestamps jumped within one discontinuity sequence, unseen by the playlist. */
+// Only once the jump is three segments or more from the window's end: a player that starts three
+// target durations back then starts after it, on the new timestamps alone.
 export function timestampsJumped(snapshot: PlaylistSnapshot): boolean {
   return snapshot.jumpSequence !== null && snapshot.jumpSequence <= snapshot.endSequence - 2;
 }
@@ -77,11 +72,9 @@ export type RestartEvent =
   /** Time passes: a stall may have lasted long enough. */
   | { type: 'tick'; atMs: number };
 
-/**
- * The stall rule, where neither the playlist nor its dates tell: the player has waited for more
- * than two target durations while the window moved on, so the media it waits for will not come.
- * A stream that is gone moves no window on, and ends on the player's own error.
- */
+/** Where neither the playlist nor its dates tell: a wait of over two target durations. */
+// While the window moved on, so the media it waits for will not come; a stream that is gone moves
+// no window on, and ends on the player's own error.
 function stalledTooLong(watch: RestartWatch, atMs: number): boolean {
   const { last, stall } = watch;
   if (last === null || stall === null || stall.endSequence === null) return false;
@@ -126,11 +119,9 @@ function observe(
   }
 }
 
-/**
- * The watch after `event`, and whether to load the stream again now (the restart's reason) or
- * not (null). A reload starts the watch afresh, so that one restart makes one reload, and none
- * follows another within reloadSpacingMs.
- */
+/** The watch after `event`, and whether to load the stream again now (the reason) or not (null). */
+// A reload starts the watch afresh, so that one restart makes one reload, and none follows
+// another within reloadSpacingMs.
 export function nextRestartWatch(
   watch: RestartWatch,
   event: RestartEvent,

@@ -2,13 +2,10 @@ import { clamp } from '@/utils/clamp';
 
 import type { BufferedRange } from './stream-player-types';
 
-/**
- * Whether an expo-video error is a source error whose cause has no message, which preparing the
- * stream again recovers from: a fall behind the live window (BehindLiveWindowException) or a
- * playlist started again from a lower media sequence (DefaultHlsPlaylistTracker's
- * PlaylistResetException). records/PlaybackError.kt joins the two messages with a space; a stream
- * that is gone names its cause (a response code, a host that cannot be found).
- */
+/** Whether an expo-video error is one that preparing the stream again recovers from. */
+// A source error whose cause has no message: BehindLiveWindowException, or PlaylistResetException
+// (DefaultHlsPlaylistTracker); PlaybackError.kt joins the two messages with a space. A stream
+// that is gone names its cause (a response code, a host that cannot be found).
 export function fellBehindLiveWindow(message: string | undefined): boolean {
   return (
     message !== undefined && /^A playback exception has occurred: Source error\s*$/.test(message)
@@ -21,11 +18,9 @@ export interface MediaSpan {
   end: number;
 }
 
-/**
- * The media a browser's player can still play: a live playlist's window when there is one,
- * otherwise the whole of a stream with an end, otherwise the element's last seekable range (the
- * browser's own HLS reports a live stream so, with an endless duration).
- */
+/** The media a browser's player can still play. */
+// A live playlist's window when there is one, otherwise the whole of a stream with an end,
+// otherwise the element's last seekable range (the browser's own HLS reports a live stream so).
 export function playableSpan(
   playlistWindow: MediaSpan | null,
   duration: number,
@@ -57,21 +52,17 @@ export interface LiveWindow extends MediaSpan {
   targetDuration: number;
 }
 
-/**
- * The earliest that a seek or a resume may leave the playhead in a live window: one target
- * duration after its start (or its end, in a window shorter than that). The window moves on by a
- * whole segment at each reload, so media at its very start is gone by the next one, and the
- * position would read 0 while the picture plays on.
- */
+/** The earliest a seek or resume may leave the playhead: one target duration into the window. */
+// (Its end, in a window shorter than that.) The window moves on a whole segment at each reload,
+// so media at its very start is gone by the next one, and the position would read 0 while the
+// picture plays on.
 export function earliestLiveTime(liveWindow: LiveWindow): number {
   return Math.min(liveWindow.start + liveWindow.targetDuration, liveWindow.end);
 }
 
-/**
- * Where a seek to `time` from a playhead at `from` goes in `liveWindow` (null: a stream without
- * one): where asked, at earliestLiveTime or later. A seek back meets that floor but never moves
- * forward: from a playhead at or before it, it stays where it stands. Without `from`, the floor.
- */
+/** Where a seek to `time` from a playhead at `from` goes: where asked, no earlier than the floor. */
+// The floor is earliestLiveTime (none without a window). A seek back meets it but never moves
+// forward: from a playhead at or before it, it stays where it stands. Without `from`, the floor.
 export function seekTime(liveWindow: LiveWindow | null, time: number, from = Infinity): number {
   if (liveWindow === null) return time;
   const earliest = earliestLiveTime(liveWindow);
@@ -79,22 +70,18 @@ export function seekTime(liveWindow: LiveWindow | null, time: number, from = Inf
   return time <= from ? Math.min(from, earliest) : earliest;
 }
 
-/**
- * Where a playhead at `time` must go before it plays again, or null to play on where it stands:
- * one the window has left behind while paused or stalled rejoins it at earliestLiveTime, which
- * keeps as much of what the viewer was watching as the stream still holds.
- */
+/** Where a playhead at `time` must go before it plays again, or null to play on where it stands. */
+// One the window has left behind while paused or stalled rejoins it at earliestLiveTime, which
+// keeps as much of what the viewer was watching as the stream still holds.
 export function resumeTime(liveWindow: LiveWindow | null, time: number): number | null {
   if (liveWindow === null) return null;
   const earliest = earliestLiveTime(liveWindow);
   return time < earliest ? earliest : null;
 }
 
-/**
- * Where a playing playhead at `time` must go, or null to play on: one that a stall has left
- * before the window's start, on media no reload brings back, rejoins it as resumeTime does. One
- * still within the window's first target duration plays on, as it may.
- */
+/** Where a playing playhead at `time` must go, or null to play on. */
+// One a stall has left before the window's start, on media no reload brings back, rejoins it as
+// resumeTime does; one still within the window's first target duration plays on, as it may.
 export function strandedTime(liveWindow: LiveWindow | null, time: number): number | null {
   if (liveWindow === null || time >= liveWindow.start) return null;
   return earliestLiveTime(liveWindow);

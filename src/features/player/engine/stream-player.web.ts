@@ -38,12 +38,10 @@ function rangesOf(ranges: TimeRanges): MediaSpan[] {
   return list;
 }
 
-/**
- * The first segment whose media's timestamps hls.js found away from the playlist's times, or
- * null. hls.js lays each loaded segment out by its timestamps, and the one before a jump then
- * runs backwards or far longer than any segment may (the last one's length is only estimated),
- * or the jump starts far from where the segment before it ends.
- */
+/** The first segment whose media's timestamps hls.js found away from the playlist's times. */
+// hls.js lays each loaded segment out by its timestamps: the one before a jump then runs backwards
+// or far longer than any segment may (the last one's length is only estimated), or the jump
+// starts far from where the segment before it ends. Null: none.
 function jumpOf({ fragments, targetduration }: LevelDetails): number | null {
   for (let i = 0; i < fragments.length; i += 1) {
     const [before, fragment, next] = [fragments[i - 1], fragments[i], fragments[i + 1]];
@@ -218,12 +216,9 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     );
   }
 
-  /**
-   * The live playlist's window, from its first segment's start to its last one's end. hls.js
-   * keeps the element's time running from the stream's first segment and the media before the
-   * window in its buffer, but only the window can be loaded again; expo-video reports the same
-   * window on Android.
-   */
+  /** The live playlist's window, from its first segment's start to its last one's end. */
+  // hls.js keeps the element's time running from the stream's first segment and older media in
+  // its buffer, but only the window can be loaded again; expo-video reports the same window.
   private liveWindow(): LiveWindow | null {
     const details = this.hls?.latestLevelDetails;
     if (!details?.live || details.fragments.length === 0) return null;
@@ -280,11 +275,9 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     if (rejoin !== null) video.currentTime = rejoin;
   }
 
-  /**
-   * Feeds the encoder-restart watch; a restart loads the stream again in place. hls.js's
-   * stopLoad/startLoad would keep the old playlist merged with the new one and its timestamp
-   * offset, so the source is loaded anew: hls.js starts it at its own live start.
-   */
+  /** Feeds the encoder-restart watch; a restart loads the stream again in place. */
+  // Loaded anew, since stopLoad/startLoad would keep the old playlist merged with the new one and
+  // its timestamp offset; hls.js starts it at its own live start.
   private watchRestart(event: RestartEvent): void {
     const { watch, reload } = nextRestartWatch(this.restartWatch, event);
     this.restartWatch = watch;
