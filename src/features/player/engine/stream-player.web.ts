@@ -152,11 +152,12 @@ export class HlsStreamPlayer extends StreamPlayerBase {
         });
       }
     });
-    // Out of the page (a player made as the finger lands) hls.js caps nothing, so the first
-    // rendition is capped to the live screen's 16:9 box across the window; hls.js caps it anew
-    // once the element is in the page and has its size.
+    // An element with no size yet (out of the page, as a player made as the finger lands, or not
+    // laid out) hls.js leaves uncapped (cap-level-controller.ts detectPlayerSize), so the first
+    // rendition is capped to the live screen's 16:9 box across the window; hls.js's own cap
+    // replaces it once the element has its size.
     hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
-      if (this.video.isConnected) return;
+      if (this.video.isConnected && this.video.clientWidth > 0) return;
       const side = window.innerWidth * window.devicePixelRatio;
       hls.autoLevelCapping = coveringLevel(levels, side);
     });
