@@ -1,7 +1,8 @@
 // How live the live screen is on the shapes that delivery networks serve: how far behind the
 // live edge the picture plays once opened, where the 10 s buttons take it right after opening,
 // and how it comes through an encoder restart of either shape, playing or paused, without the
-// error icon and with one load of the stream at most; a stream that is gone still ends on it.
+// error icon, a window of no length or more than one load of the stream; a stream that is gone
+// still ends on the error icon.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { restartDelayMs, restartFreezeMs } from '../tools/live/live-shapes.mjs';
@@ -84,6 +85,34 @@ function recordLoads() {
   window.loads = { reloads: 0, seeks: [] };
   element.addEventListener('emptied', () => (window.loads.reloads += 1));
   element.addEventListener('seeked', () => window.loads.seeks.push(element.currentTime));
+}
+
+/**
+ * Runs in the page: notes each text the position text reads, at every change of the page, the
+ * controls shown or hidden (hidden ones stay in the page).
+ */
+function recordTexts() {
+  window.positionTexts = [];
+  const note = () => {
+    const text = document.querySelector('[data-testid="position-text"]')?.textContent;
+    if (text !== undefined && text !== window.positionTexts.at(-1)) window.positionTexts.push(text);
+  };
+  note();
+  new MutationObserver(note).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+/** The position texts the page read, none "00:00 / 00:00", the duration never 0 once shown. */
+async function assertNoEmptyWindow(page) {
+  const texts = await page.evaluate(() => window.positionTexts);
+  const durations = texts.map((text) => secondsOf(text.split(' / ')[1]));
+  const firstShown = durations.findIndex((duration) => duration > 0);
+  assert.ok(firstShown >= 0, `no duration was shown: ${texts}`);
+  const empty = texts.filter((_text, i) => i > firstShown && durations[i] === 0);
+  assert.deepEqual(empty, [], `the text read a window of no length: ${texts.join(', ')}`);
 }
 
 /** Resolves once the element's time has moved on by `seconds` from now. */
@@ -204,6 +233,7 @@ describe('an encoder restart is no failure of the stream', () => {
       test(`${mode}, ${paused ? 'paused' : 'playing'}: the picture plays on after it, loaded again once at most`, async () => {
         const setAt = Date.now();
         const { page } = await openLive(mode);
+        await page.evaluate(recordTexts);
         if (paused) await press(page, 'Pause');
         // Until the restart is past: the new timeline's first segments are out.
         const past = setAt + restartDelayMs + restartFreezeMs + 4000;
@@ -211,6 +241,7 @@ describe('an encoder restart is no failure of the stream', () => {
         if (paused) await press(page, 'Play');
         await playsOn(page, 'the picture did not play on after the restart');
         await assertSane(page);
+        await assertNoEmptyWindow(page);
         const { reloads: count } = await page.evaluate(() => window.loads);
         assert.ok(reloads.includes(count), `the stream was loaded again ${count} times`);
         assert.deepEqual(page.uncaughtErrors, []);

@@ -7,6 +7,7 @@ import {
   playableSpan,
   resumeTime,
   seekTime,
+  shownView,
   strandedTime,
   withinSpan,
 } from './live-window';
@@ -123,6 +124,24 @@ describe('withinSpan', () => {
 const cdnWindow = { start: 44, end: 80, targetDuration: 6 };
 // The live emulator's 8 s window of 2 s segments.
 const shortWindow = { start: 20, end: 28, targetDuration: 2 };
+
+describe('shownView', () => {
+  const last = { position: 20, duration: 30, buffered: [{ start: 10, end: 25 }] };
+  const next = { position: 4, duration: 8, buffered: [{ start: 0, end: 6 }] };
+  const empty = { position: 0, duration: 0, buffered: [] };
+  test.each([
+    // case, next, last, loading again, shown
+    ['nothing shown yet: the new view, even without length', empty, null, false, empty],
+    ['nothing shown yet, loading: the new view', next, null, true, next],
+    ['a window of no length before: the new view', next, empty, false, next],
+    ['a sane window: the new one', next, last, false, next],
+    ['a window the jump ends where it starts: the last one', empty, last, false, last],
+    ['loading again, no window yet: the last one', empty, last, true, last],
+    ['loading again, a window left from before: the last one', next, last, true, last],
+  ])('%s', (_case, nextView, lastView, reloading, shown) => {
+    expect(shownView(nextView, lastView, reloading)).toEqual(shown);
+  });
+});
 
 describe('earliestLiveTime', () => {
   test.each([

@@ -31,12 +31,19 @@ export function playableSpan(
   return seekable.length > 0 ? seekable[seekable.length - 1] : { start: 0, end: 0 };
 }
 
-/** What the viewer sees of `span`: the position, duration and buffered ranges in seconds from its start. */
+/** What the viewer sees of a span: the position, duration and buffered ranges in seconds from its start. */
+export interface SpanView {
+  position: number;
+  duration: number;
+  buffered: BufferedRange[];
+}
+
+/** What the viewer sees of `span` (a SpanView). */
 export function withinSpan(
   span: MediaSpan,
   currentTime: number,
   buffered: readonly MediaSpan[],
-): { position: number; duration: number; buffered: BufferedRange[] } {
+): SpanView {
   const duration = Math.max(span.end - span.start, 0);
   const inside: BufferedRange[] = [];
   for (const range of buffered) {
@@ -45,6 +52,15 @@ export function withinSpan(
     if (end > start) inside.push({ start, end });
   }
   return { position: clamp(currentTime - span.start, 0, duration), duration, buffered: inside };
+}
+
+/** What to show: `next`, or `last` while the stream loads again or `next` has no length. */
+// A stream loaded again has no window until its first playlist, and hls.js's layout of a
+// timestamp jump can end the window where it starts: either would read 0 of 0 for a moment,
+// so a window once shown stays until a new one with a length replaces it.
+export function shownView(next: SpanView, last: SpanView | null, reloading: boolean): SpanView {
+  if (last === null || last.duration <= 0) return next;
+  return reloading || next.duration <= 0 ? last : next;
 }
 
 /** A live playlist's window with its target duration, the longest that any segment may run. */

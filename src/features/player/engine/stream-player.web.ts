@@ -16,10 +16,12 @@ import {
   playableSpan,
   resumeTime,
   seekTime,
+  shownView,
   strandedTime,
   withinSpan,
   type LiveWindow,
   type MediaSpan,
+  type SpanView,
 } from './live-window';
 import { shouldPlay } from './play-intent';
 import { coveringLevel, hlsStartConfig } from './start-rendition';
@@ -92,6 +94,9 @@ export class HlsStreamPlayer extends StreamPlayerBase {
    */
   private hasPlayed = false;
   private restartWatch = initialRestartWatch;
+  /** The stream is loading again in place, and has no window of its own yet (shownView). */
+  private reloading = false;
+  private lastView: SpanView | null = null;
 
   constructor(private readonly url: string) {
     // A browser leaves a hidden page's player as it is.
@@ -142,6 +147,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     hls.on(Events.LEVEL_UPDATED, (_event, { level, details }) => {
       const span = this.liveWindow();
       if (span !== null) hls.config.backBufferLength = backBufferSeconds(span);
+      if (span !== null && details.live) this.reloading = false;
       this.keepInWindow();
       this.refresh();
       if (details.live) {
@@ -170,12 +176,13 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) =>
       video.addEventListener(type, handler, { signal: this.abort.signal });
 
-    on('loadedmetadata', () =>
+    on('loadedmetadata', () => {
+      this.reloading = false;
       this.becomeReady({
         ...this.withinPlayable(),
         size: { width: video.videoWidth, height: video.videoHeight },
-      }),
-    );
+      });
+    });
     on('resize', () =>
       this.update({ size: { width: video.videoWidth, height: video.videoHeight } }),
     );
@@ -206,6 +213,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     });
     on('playing', () => {
       this.hasPlayed = true;
+      this.reloading = false;
       this.watchRestart({ type: 'stallEnd' });
       this.update({ isBuffering: false });
     });
@@ -235,9 +243,11 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     return playableSpan(this.liveWindow(), video.duration, rangesOf(video.seekable));
   }
 
-  private withinPlayable() {
+  private withinPlayable(): SpanView {
     const { video } = this;
-    return withinSpan(this.playable(), video.currentTime, rangesOf(video.buffered));
+    const next = withinSpan(this.playable(), video.currentTime, rangesOf(video.buffered));
+    this.lastView = shownView(next, this.lastView, this.reloading);
+    return this.lastView;
   }
 
   private refresh(): void {
@@ -284,6 +294,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     this.restartWatch = watch;
     if (reload === null || this.hls === null) return;
     this.hasPlayed = false;
+    this.reloading = true;
     this.hls.loadSource(this.url);
     // A new source leaves the element paused; it plays again only if it should.
     if (shouldPlay(this.playIntent)) this.video.play().catch(() => this.refresh());
