@@ -19,6 +19,10 @@
 //                         largest first) with BANDWIDTH, RESOLUTION and CODECS
 //   master-no-resolution  the same without RESOLUTION
 //   master-no-codecs      the same without CODECS
+//   master-1080p          four renditions, 1080p (about 4.5 Mbit/s) listed first, then master's
+//                         three. The committed 1080p segments are small; the emulator pads each
+//                         with MPEG-TS null packets (PID 0x1FFF, which demuxers discard, as
+//                         constant-bit-rate broadcast carries) so its download costs a real one's
 //   fmp4                  fragmented MP4 (CMAF) segments after an EXT-X-MAP init segment
 //   audio-rendition       a multi-variant playlist: a video-only fMP4 variant whose sound is a
 //                         separate EXT-X-MEDIA TYPE=AUDIO rendition
@@ -101,6 +105,7 @@ export const modes = [
   'master',
   'master-no-resolution',
   'master-no-codecs',
+  'master-1080p',
   'fmp4',
   'audio-rendition',
   'ad-break',
@@ -235,6 +240,23 @@ const masterRenditions = [
   { name: '180p', resolution: '320x180', codecs: 'avc1.42c01e,mp4a.40.2' },
 ];
 
+/** The 1080p rendition of the master-1080p mode, its segments padded to this many bits a second. */
+const fullHd = { name: '1080p', resolution: '1920x1080', codecs: 'avc1.640028,mp4a.40.2' };
+const fullHdBitsPerSecond = 4_500_000;
+
+/**
+ * `data` (an MPEG-TS segment of `seconds`) followed by null packets (PID 0x1FFF) up to `bitsPerSecond`:
+ * the bytes a constant-bit-rate encoder sends, the picture and sound unchanged.
+ */
+function padWithNullPackets(data, seconds, bitsPerSecond) {
+  const packets = Math.max(0, Math.ceil((seconds * bitsPerSecond) / 8 / 188) - data.length / 188);
+  const padding = Buffer.alloc(packets * 188, 0xff);
+  for (let at = 0; at < padding.length; at += 188) {
+    padding.set([0x47, 0x1f, 0xff, 0x10], at);
+  }
+  return Buffer.concat([data, padding]);
+}
+
 /**
  * A multi-variant playlist of `variants` {uri, rates, resolution?, codecs?, audio?, subtitles?}.
  */
@@ -315,8 +337,22 @@ function readStreams(dir, windowSize) {
     ...variant,
     rendition: readRendition(path.join(dir, 'master', variant.name)),
   }));
-  const masterStream = (keep) => {
-    const variants = master.map((variant) => ({
+  const fullHdRendition = readRendition(path.join(dir, 'master', fullHd.name));
+  const fullHdFirst = [
+    {
+      ...fullHd,
+      rendition: {
+        ...fullHdRendition,
+        segments: fullHdRendition.segments.map((segment) => ({
+          ...segment,
+          data: padWithNullPackets(segment.data, segment.duration, fullHdBitsPerSecond),
+        })),
+      },
+    },
+    ...master,
+  ];
+  const masterStream = (keep, renditions = master) => {
+    const variants = renditions.map((variant) => ({
       uri: `${variant.name}/index.m3u8`,
       rates: bitRates(variant.rendition.segments),
       resolution: keep.resolution && variant.resolution,
@@ -326,10 +362,10 @@ function readStreams(dir, windowSize) {
     return {
       playlists: new Map([
         ['index.m3u8', () => text],
-        ...master.map((variant) => [`${variant.name}/index.m3u8`, live(variant.rendition)]),
+        ...renditions.map((variant) => [`${variant.name}/index.m3u8`, live(variant.rendition)]),
       ]),
       files: new Map(
-        master.flatMap((variant) => [...filesOf(variant.rendition, `${variant.name}/`)]),
+        renditions.flatMap((variant) => [...filesOf(variant.rendition, `${variant.name}/`)]),
       ),
     };
   };
@@ -398,6 +434,7 @@ function readStreams(dir, windowSize) {
     master: masterStream({ resolution: true, codecs: true }),
     'master-no-resolution': masterStream({ resolution: false, codecs: true }),
     'master-no-codecs': masterStream({ resolution: true, codecs: false }),
+    'master-1080p': masterStream({ resolution: true, codecs: true }, fullHdFirst),
     fmp4: { playlists: new Map([['index.m3u8', live(fmp4)]]), files: filesOf(fmp4) },
     'audio-rendition': {
       playlists: new Map([

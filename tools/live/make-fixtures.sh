@@ -12,6 +12,8 @@
 #   playlist, the largest first as packagers list them: H.264 High, Main and constrained
 #   baseline, each at a constant bit rate (x264 pads with filler data) so that the 720p one costs
 #   what a real one does on a slow link, with AAC-LC stereo at 48 kHz (8 s is 375 frames).
+# - fixtures/master/1080p: the same picture at 1920x1080 (H.264 High) at a low quality, to keep
+#   the repository small; the emulator pads its segments with MPEG-TS null packets to 4.5 Mbit/s.
 # - fixtures/fmp4: the 320x180 picture and its sound as fragmented MP4 (CMAF), one init segment
 #   for EXT-X-MAP.
 # - fixtures/audio-rendition/{video,audio}: the same as separate video-only and audio-only
@@ -84,6 +86,13 @@ rendition() {
 rendition 720p 1280 720 high 3.1 1500 60
 rendition 360p 640 360 main 3.0 400 30
 rendition 180p 320 180 baseline 3.0 120 18
+hls master/1080p 'seg%d.m2t' \
+  -f lavfi -i "smptebars=size=1920x1080:rate=10:duration=8" \
+  -f lavfi -i "sine=frequency=440:sample_rate=48000:duration=8" \
+  -vf "drawtext=fontfile=$font:text='1080p $clock':fontsize=90:fontcolor=white:box=1:boxcolor=black@0.7:boxborderw=6:x=(w-tw)/2:y=h-th-90" \
+  -c:v libx264 -profile:v high -level 4.0 -pix_fmt yuv420p -preset veryslow -crf 34 \
+  -g 20 -keyint_min 20 -sc_threshold 0 \
+  -c:a aac -ac 2 -b:a 64k
 
 small_picture="smptebars=size=320x180:rate=10:duration=8"
 small_clock="drawtext=fontfile=$font:text='$clock':fontsize=22:fontcolor=white:box=1:boxcolor=black@0.7:boxborderw=6:x=(w-tw)/2:y=h-th-14"

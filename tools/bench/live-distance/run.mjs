@@ -7,9 +7,10 @@
 // - restart freeze: the longest time without a new frame, from the first frame to 30 s after an
 //   encoder restart of each shape (encoder-restart-reset, encoder-restart-timestamps), which
 //   comes 20 s after the stream's mode is set; goal at most 5 s;
-// - slow ladder: the first frame of the emulator's multi-variant "master" mode (720p listed
-//   first) at 0.7 Mbit/s with a 50 ms round trip, the ratio to the bare page's, as start-rendition
-//   times it; goal at most 0.5x.
+// - slow ladder: the first frame of the emulator's multi-variant "master-1080p" mode (1080p listed
+//   first, as delivery networks list it) at 0.7 Mbit/s with a 50 ms round trip, the ratio to the
+//   bare page's, as start-rendition times it; goal at most 0.5x. "master" (720p first) is printed
+//   beside it.
 //
 //   npx node tools/bench/live-distance/run.mjs [--dist DIR] [--rounds N] [--only PART]
 //
@@ -211,13 +212,17 @@ async function freezes(browser, pages, rounds) {
 }
 
 async function ladder(browser, pages, rounds) {
-  await setMode('master');
+  for (const mode of ['master-1080p', 'master']) await ladderOn(browser, pages, rounds, mode);
+}
+
+async function ladderOn(browser, pages, rounds, mode) {
+  await setMode(mode);
   const times = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
     ladderOnce(browser, pages[which], which === 'bare'),
   );
   const ratio = median(times.app.map((app, round) => app / times.bare[round]));
   console.log(
-    `slow ladder, first frame at ${slowLink.bitsPerSecond / 1e6} Mbit/s: app ` +
+    `slow ladder (${mode}), first frame at ${slowLink.bitsPerSecond / 1e6} Mbit/s: app ` +
       `${median(times.app).toFixed(0)} ms, bare hls.js ${median(times.bare).toFixed(0)} ms; ` +
       `median ratio ${ratio.toFixed(3)}x (goal at most 0.5x)`,
   );
