@@ -22,6 +22,7 @@
 import { parseArgs } from 'node:util';
 import {
   benchStreamUrl,
+  emulateLink,
   inFreshPage,
   interleavedRounds,
   launchChromium,
@@ -125,18 +126,6 @@ function freezeOnce(browser, address, mode) {
   });
 }
 
-async function slowDown(page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  const bytesPerSecond = slowLink.bitsPerSecond / 8;
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slowLink.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-}
-
 /**
  * The first frame's time on the slow link: the app from its video element's making, after
  * "/home" and the live screen's code have loaded at full speed (as start-rendition does), the
@@ -146,7 +135,7 @@ function ladderOnce(browser, address, bare) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
     if (bare) {
-      await slowDown(page);
+      await emulateLink(page, slowLink);
       await page.goto(address);
     } else {
       await page.goto(address.replace(/\/live$/, '/home'));
@@ -156,7 +145,7 @@ function ladderOnce(browser, address, bare) {
           .getEntriesByType('resource')
           .some((entry) => /\/live-\w+\.js$/.test(entry.name)),
       );
-      await slowDown(page);
+      await emulateLink(page, slowLink);
       await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).click();
     }
     await firstFrame(page, 180000);
