@@ -27,6 +27,7 @@ import {
   interleavedRounds,
   launchChromium,
   median,
+  medians,
   settleOn,
   startAppWithStream,
   startBarePage,
@@ -129,7 +130,7 @@ function freezeOnce(browser, address, mode) {
 /**
  * The first frame's time on the slow link: the app from its video element's making, after
  * "/home" and the live screen's code have loaded at full speed (as start-rendition does), the
- * bare page from its hls.js's construction, slowed from its start.
+ * bare page from its hls.js's construction, slowed from its start; with that frame's height.
  */
 function ladderOnce(browser, address, bare) {
   return inFreshPage(browser, async (page) => {
@@ -150,11 +151,14 @@ function ladderOnce(browser, address, bare) {
     }
     await firstFrame(page, 180000);
     return page.evaluate(
-      (isBare) =>
-        window.firstFrameAt -
-        (isBare
-          ? performance.getEntriesByName('hls-constructed')[0].startTime
-          : window.videoMadeAt),
+      (isBare) => ({
+        start:
+          window.firstFrameAt -
+          (isBare
+            ? performance.getEntriesByName('hls-constructed')[0].startTime
+            : window.videoMadeAt),
+        height: window.firstFrameHeight,
+      }),
       bare,
     );
   });
@@ -206,14 +210,15 @@ async function ladder(browser, pages, rounds) {
 
 async function ladderOn(browser, pages, rounds, mode) {
   await setMode(mode);
-  const times = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
+  const frames = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
     ladderOnce(browser, pages[which], which === 'bare'),
   );
-  const ratio = median(times.app.map((app, round) => app / times.bare[round]));
+  const ratio = median(frames.app.map((app, round) => app.start / frames.bare[round].start));
+  const [app, bare] = [medians(frames.app), medians(frames.bare)];
   console.log(
     `slow ladder (${mode}), first frame at ${slowLink.bitsPerSecond / 1e6} Mbit/s: app ` +
-      `${median(times.app).toFixed(0)} ms, bare hls.js ${median(times.bare).toFixed(0)} ms; ` +
-      `median ratio ${ratio.toFixed(3)}x (goal at most 0.5x)`,
+      `${app.start.toFixed(0)} ms at ${app.height}p, bare hls.js ${bare.start.toFixed(0)} ms at ` +
+      `${bare.height}p; median ratio ${ratio.toFixed(3)}x (goal at most 0.5x)`,
   );
 }
 
