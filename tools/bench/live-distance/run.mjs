@@ -9,8 +9,8 @@
 //   comes 20 s after the stream's mode is set; goal at most 5 s;
 // - slow ladder: the first frame of the emulator's multi-variant "master-1080p" mode (1080p listed
 //   first, as delivery networks list it) at 0.7 Mbit/s with a 50 ms round trip, the ratio to the
-//   bare page's, as start-rendition times it; goal at most 0.5x. "master" (720p first) is printed
-//   beside it.
+//   bare page's, as start-rendition times it; goal at most 0.5x. "master-6s" (the same ladder in
+//   6 s segments) and "master" (720p first) are printed beside it.
 //
 //   npx node tools/bench/live-distance/run.mjs [--dist DIR] [--rounds N] [--only PART]
 //
@@ -205,7 +205,9 @@ async function freezes(browser, pages, rounds) {
 }
 
 async function ladder(browser, pages, rounds) {
-  for (const mode of ['master-1080p', 'master']) await ladderOn(browser, pages, rounds, mode);
+  for (const mode of ['master-1080p', 'master-6s', 'master']) {
+    await ladderOn(browser, pages, rounds, mode);
+  }
 }
 
 async function ladderOn(browser, pages, rounds, mode) {
