@@ -212,6 +212,20 @@ export async function eventually(probe, { timeoutMs = 20000, intervalMs = 100, m
   }
 }
 
+/** Brings the live screen's controls up with a touch on the picture, unless they are up. */
+export async function showTouchControls(page) {
+  if ((await page.getByRole('button', { name: 'Options' }).count()) > 0) return;
+  // A touch: a mouse would hover over the picture first, which already shows the controls.
+  await page.getByTestId('player-tap-area').tap({ position: { x: 20, y: 20 } });
+  await page.getByRole('button', { name: 'Options' }).waitFor();
+}
+
+/** Taps the control named `name`, bringing the controls up first. */
+export async function pressControl(page, name) {
+  await showTouchControls(page);
+  await page.getByRole('button', { name, exact: true }).last().tap();
+}
+
 /**
  * Opens the live screen on a stream that cannot open, and checks what the viewer is left with:
  * the indicator alone, no programme request, and the failure reported once.

@@ -6,7 +6,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { restartDelayMs, restartFreezeMs } from '../tools/live/live-shapes.mjs';
-import { browserForTests, eventually, newPage, setStreamMode, url } from './harness.mjs';
+import {
+  browserForTests,
+  eventually,
+  newPage,
+  pressControl,
+  setStreamMode,
+  showTouchControls,
+  url,
+} from './harness.mjs';
 
 const browser = browserForTests();
 
@@ -62,18 +70,6 @@ function followWindow(page) {
     });
   });
   return seen;
-}
-
-async function showControls(page) {
-  if ((await page.getByRole('button', { name: 'Options' }).count()) > 0) return;
-  // A touch: a mouse would hover over the picture first, which already shows the controls.
-  await page.getByTestId('player-tap-area').tap({ position: { x: 20, y: 20 } });
-  await page.getByRole('button', { name: 'Options' }).waitFor();
-}
-
-async function press(page, name) {
-  await showControls(page);
-  await page.getByRole('button', { name, exact: true }).last().tap();
 }
 
 /**
@@ -153,7 +149,7 @@ describe('opened and watched 10 s, the picture is no further behind live than hl
     test(`${mode}, ${what}: at most ${holdBack} s and one target duration behind`, async () => {
       const { page } = await openLive(mode);
       await playsOn(page, 'the picture stopped', 10);
-      await showControls(page);
+      await showTouchControls(page);
       const { position, duration } = await positionText(page);
       const behind = duration - position;
       assert.ok(
@@ -174,10 +170,10 @@ const landingSlack = 0.5;
 
 /** Presses `name` and resolves to where the seek landed, and where the picture stood before. */
 async function seekBy(page, name) {
-  await showControls(page);
+  await showTouchControls(page);
   const seeks = await page.evaluate(() => window.loads.seeks.length);
   const before = await elementTime(page);
-  await press(page, name);
+  await pressControl(page, name);
   const landed = await eventually(() => page.evaluate((count) => window.loads.seeks[count], seeks));
   return { before, landed };
 }
@@ -218,7 +214,7 @@ describe('the 10 s buttons move 10 s wherever the window allows', () => {
 /** No error icon, and a text within the 8 s window, its position within it. */
 async function assertSane(page) {
   assert.equal(await page.getByRole('img', { name: 'Playback error' }).count(), 0);
-  await showControls(page);
+  await showTouchControls(page);
   const { position, duration } = await positionText(page);
   assert.ok(duration > 0 && duration <= 8 + textSlack, `the duration reads ${duration} s`);
   assert.ok(position <= duration, `the position reads ${position} s of ${duration} s`);
@@ -234,11 +230,11 @@ describe('an encoder restart is no failure of the stream', () => {
         const setAt = Date.now();
         const { page } = await openLive(mode);
         await page.evaluate(recordTexts);
-        if (paused) await press(page, 'Pause');
+        if (paused) await pressControl(page, 'Pause');
         // Until the restart is past: the new timeline's first segments are out.
         const past = setAt + restartDelayMs + restartFreezeMs + 4000;
         await page.waitForTimeout(Math.max(past - Date.now(), 0));
-        if (paused) await press(page, 'Play');
+        if (paused) await pressControl(page, 'Play');
         await playsOn(page, 'the picture did not play on after the restart');
         await assertSane(page);
         await assertNoEmptyWindow(page);

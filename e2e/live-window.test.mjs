@@ -6,7 +6,16 @@
 // earlier: it never moves forward), and the picture never plays media that has left it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { browserForTests, eventually, newPage, setStreamMode, streamUrl, url } from './harness.mjs';
+import {
+  browserForTests,
+  eventually,
+  newPage,
+  pressControl,
+  setStreamMode,
+  showTouchControls,
+  streamUrl,
+  url,
+} from './harness.mjs';
 
 const browser = browserForTests();
 
@@ -106,18 +115,6 @@ function recordPlayback() {
   setInterval(notePlayed, 20);
 }
 
-async function showControls(page) {
-  if ((await page.getByRole('button', { name: 'Options' }).count()) > 0) return;
-  // A touch: a mouse would hover over the picture first, which already shows the controls.
-  await page.getByTestId('player-tap-area').tap({ position: { x: 20, y: 20 } });
-  await page.getByRole('button', { name: 'Options' }).waitFor();
-}
-
-async function press(page, name) {
-  await showControls(page);
-  await page.getByRole('button', { name, exact: true }).last().tap();
-}
-
 function elementTime(page) {
   return video(page).evaluate((element) => element.currentTime);
 }
@@ -139,7 +136,7 @@ async function openLive({ mode = 'normal', windowsOn = 2 } = {}) {
     timeoutMs: 60000 + windowsOn * length * 1000,
     message: 'the stream did not play on',
   });
-  await showControls(page);
+  await showTouchControls(page);
   return { page, length, liveWindow };
 }
 
@@ -224,7 +221,7 @@ async function seekAndCheck(page, liveWindow, act, atMost) {
   const seek = await assertPlaysOnAtOnce(page, liveWindow);
   assertLandedInWindow(seek, atMost);
   await assertPlaysWithinWindow(page, liveWindow);
-  await showControls(page);
+  await showTouchControls(page);
   await assertTextWithinWindow(page, seek.window.end - seek.window.start);
   return seek;
 }
@@ -250,7 +247,7 @@ async function assertTextShowedLanding(page, seek) {
 }
 
 async function tapBarAt(page, fraction) {
-  await showControls(page);
+  await showTouchControls(page);
   const bar = page.getByTestId('progress-bar');
   const { width, height } = await bar.boundingBox();
   await bar.tap({ position: { x: width * fraction, y: height / 2 } });
@@ -294,23 +291,23 @@ describe('on a live window that has moved on by more than its length', () => {
   test('back 10 s stops one target duration into the window, never ahead of the picture', async () => {
     const { page, liveWindow } = await openLive();
     const before = await elementTime(page);
-    await seekAndCheck(page, liveWindow, () => press(page, 'Back 10 seconds'), before);
+    await seekAndCheck(page, liveWindow, () => pressControl(page, 'Back 10 seconds'), before);
     await page.context().close();
   });
 
   test('paused past the window, play rejoins it with the text moving, and back 10 s stays in it', async () => {
     const { page, length, liveWindow } = await openLive();
-    await press(page, 'Pause');
+    await pressControl(page, 'Pause');
     const pausedAt = await elementTime(page);
     // Paused until the window has left the paused picture by more than its own length.
     await eventually(() => liveWindow().start > pausedAt + length, {
       timeoutMs: 60000,
       message: 'the window did not move on past the paused picture',
     });
-    const resumed = await seekAndCheck(page, liveWindow, () => press(page, 'Play'));
+    const resumed = await seekAndCheck(page, liveWindow, () => pressControl(page, 'Play'));
     assert.ok(resumed.landed > pausedAt + length, 'the picture played on from before the window');
     const before = await elementTime(page);
-    await seekAndCheck(page, liveWindow, () => press(page, 'Back 10 seconds'), before);
+    await seekAndCheck(page, liveWindow, () => pressControl(page, 'Back 10 seconds'), before);
     assert.deepEqual(page.uncaughtErrors, []);
     await page.context().close();
   });

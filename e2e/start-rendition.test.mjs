@@ -1,6 +1,7 @@
 // The first rendition that the web player shows of a stream of three (the live emulator's
-// "master" mode: 720p, 360p and 180p, the largest listed first): the smallest one that covers the
-// player, at a bit rate that the link carries.
+// "master" mode: 720p, 360p and 180p, the largest listed first; "master-1080p", with a 1080p of
+// about 4.5 Mbit/s listed before them): the smallest one that covers the player, at a bit rate
+// that the link carries.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browserForTests, newPage, setStreamMode, url } from './harness.mjs';
@@ -28,8 +29,8 @@ function watchFirstFrame() {
  * to `bitsPerSecond` (through Chromium's network emulation, which the browser's own estimate of
  * the link follows) just before the tap, and resolves to the first frame's height.
  */
-async function firstFrameHeight({ bitsPerSecond, heldMs } = {}) {
-  await setStreamMode('master');
+async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master' } = {}) {
+  await setStreamMode(mode);
   const page = await newPage(browser());
   try {
     await page.addInitScript(watchFirstFrame);
@@ -67,9 +68,14 @@ async function firstFrameHeight({ bitsPerSecond, heldMs } = {}) {
   }
 }
 
-test('a 412-pixel player starts at the 360p that covers it, not the 720p listed first', async () => {
-  assert.equal(await firstFrameHeight(), 360);
-});
+for (const [mode, first] of [
+  ['master', '720p'],
+  ['master-1080p', '1080p'],
+]) {
+  test(`${mode}: a 412-pixel player starts at the 360p that covers it, not the ${first} listed first`, async () => {
+    assert.equal(await firstFrameHeight({ mode }), 360);
+  });
+}
 
 test('a press held as a finger holds it starts at the same 360p', async () => {
   assert.equal(await firstFrameHeight({ heldMs: 300 }), 360);

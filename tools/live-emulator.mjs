@@ -23,6 +23,8 @@
 //                         three. The committed 1080p segments are small; the emulator pads each
 //                         with MPEG-TS null packets (PID 0x1FFF, which demuxers discard, as
 //                         constant-bit-rate broadcast carries) so its download costs a real one's
+//   master-6s             master-1080p's ladder in 6 s segments, as most delivery networks cut
+//                         them, each rendition padded to its bit rate there
 //   fmp4                  fragmented MP4 (CMAF) segments after an EXT-X-MAP init segment
 //   audio-rendition       a multi-variant playlist: a video-only fMP4 variant whose sound is a
 //                         separate EXT-X-MEDIA TYPE=AUDIO rendition
@@ -106,6 +108,7 @@ export const modes = [
   'master-no-resolution',
   'master-no-codecs',
   'master-1080p',
+  'master-6s',
   'fmp4',
   'audio-rendition',
   'ad-break',
@@ -351,6 +354,16 @@ function readStreams(dir, windowSize) {
     },
     ...master,
   ];
+  // The same ladder in 6 s segments, each rendition padded to its bit rate in master-1080p.
+  const sixSecondLadder = fullHdFirst.map((variant) => {
+    const rendition = readRendition(path.join(dir, 'master-6s', variant.name));
+    const { average } = bitRates(variant.rendition.segments);
+    const segments = rendition.segments.map((segment) => ({
+      ...segment,
+      data: padWithNullPackets(segment.data, segment.duration, average),
+    }));
+    return { ...variant, rendition: { ...rendition, segments } };
+  });
   const masterStream = (keep, renditions = master) => {
     const variants = renditions.map((variant) => ({
       uri: `${variant.name}/index.m3u8`,
@@ -435,6 +448,7 @@ function readStreams(dir, windowSize) {
     'master-no-resolution': masterStream({ resolution: false, codecs: true }),
     'master-no-codecs': masterStream({ resolution: true, codecs: false }),
     'master-1080p': masterStream({ resolution: true, codecs: true }, fullHdFirst),
+    'master-6s': masterStream({ resolution: true, codecs: true }, sixSecondLadder),
     fmp4: { playlists: new Map([['index.m3u8', live(fmp4)]]), files: filesOf(fmp4) },
     'audio-rendition': {
       playlists: new Map([

@@ -203,18 +203,19 @@ export async function pressLikeAFinger(page, locator, heldMs = 100) {
 }
 
 /**
- * Adds `latencyMs` to each request of the page from now on, through Chromium's network
- * emulation (no limit on throughput); nothing for 0.
+ * Slows each request of the page from now on, through Chromium's network emulation: `latencyMs`
+ * added to its round trip, each way at most `bitsPerSecond` (no limit without it).
  */
-export async function addLatency(page, latencyMs) {
-  if (latencyMs <= 0) return;
+export async function emulateLink(page, { latencyMs = 0, bitsPerSecond }) {
+  if (latencyMs <= 0 && bitsPerSecond === undefined) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
+  const bytesPerSecond = bitsPerSecond === undefined ? -1 : bitsPerSecond / 8;
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: latencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
   });
 }
 

@@ -14,6 +14,10 @@
 #   what a real one does on a slow link, with AAC-LC stereo at 48 kHz (8 s is 375 frames).
 # - fixtures/master/1080p: the same picture at 1920x1080 (H.264 High) at a low quality, to keep
 #   the repository small; the emulator pads its segments with MPEG-TS null packets to 4.5 Mbit/s.
+# - fixtures/master-6s/{1080p,720p,360p,180p}: the master-1080p ladder's four pictures cut into
+#   two 6 s segments each, as most delivery networks cut them (one key frame a segment, AAC-LC
+#   stereo at 32 kHz: 12 s is 375 frames), at a low quality to keep the repository small; the
+#   emulator pads each to its rendition's bit rate in master-1080p.
 # - fixtures/fmp4: the 320x180 picture and its sound as fragmented MP4 (CMAF), one init segment
 #   for EXT-X-MAP.
 # - fixtures/audio-rendition/{video,audio}: the same as separate video-only and audio-only
@@ -40,13 +44,14 @@ mkdir -p "$out" "$out/low-latency"
 cd "$out"
 
 # hls OUTPUT_DIR SEGMENT_NAME [FFMPEG ARGUMENTS...]: ffmpeg writing a VOD playlist of 2 s segments.
+# SEGMENT_SECONDS (2 unless set) is the segments' length.
 hls() {
   dir=$1
   segment=$2
   shift 2
   mkdir -p "$dir"
   ffmpeg -hide_banner -loglevel error "$@" \
-    -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
+    -f hls -hls_time "${SEGMENT_SECONDS:-2}" -hls_list_size 0 -hls_playlist_type vod \
     -hls_segment_filename "$dir/$segment" "$dir/loop.m3u8"
 }
 
@@ -93,6 +98,21 @@ hls master/1080p 'seg%d.m2t' \
   -c:v libx264 -profile:v high -level 4.0 -pix_fmt yuv420p -preset veryslow -crf 34 \
   -g 20 -keyint_min 20 -sc_threshold 0 \
   -c:a aac -ac 2 -b:a 64k
+
+# six_second_rendition NAME WIDTH HEIGHT PROFILE LEVEL FONT_SIZE
+six_second_rendition() {
+  SEGMENT_SECONDS=6 hls "master-6s/$1" 'seg%d.m2t' \
+    -f lavfi -i "smptebars=size=$2x$3:rate=10:duration=12" \
+    -f lavfi -i "sine=frequency=440:sample_rate=32000:duration=12" \
+    -vf "drawtext=fontfile=$font:text='$1 $clock':fontsize=$6:fontcolor=white:box=1:boxcolor=black@0.7:boxborderw=6:x=(w-tw)/2:y=h-th-$6" \
+    -c:v libx264 -profile:v "$4" -level "$5" -pix_fmt yuv420p -preset veryslow -crf 34 \
+    -g 60 -keyint_min 60 -sc_threshold 0 \
+    -c:a aac -ac 2 -b:a 32k
+}
+six_second_rendition 1080p 1920 1080 high 4.0 90
+six_second_rendition 720p 1280 720 high 3.1 60
+six_second_rendition 360p 640 360 main 3.0 30
+six_second_rendition 180p 320 180 baseline 3.0 18
 
 small_picture="smptebars=size=320x180:rate=10:duration=8"
 small_clock="drawtext=fontfile=$font:text='$clock':fontsize=22:fontcolor=white:box=1:boxcolor=black@0.7:boxborderw=6:x=(w-tw)/2:y=h-th-14"

@@ -9,8 +9,8 @@
 //   comes 20 s after the stream's mode is set; goal at most 5 s;
 // - slow ladder: the first frame of the emulator's multi-variant "master-1080p" mode (1080p listed
 //   first, as delivery networks list it) at 0.7 Mbit/s with a 50 ms round trip, the ratio to the
-//   bare page's, as start-rendition times it; goal at most 0.5x. "master" (720p first) is printed
-//   beside it.
+//   bare page's, as start-rendition times it; goal at most 0.5x. "master-6s" (the same ladder in
+//   6 s segments) and "master" (720p first) are printed beside it.
 //
 //   npx node tools/bench/live-distance/run.mjs [--dist DIR] [--rounds N] [--only PART]
 //
@@ -22,10 +22,12 @@
 import { parseArgs } from 'node:util';
 import {
   benchStreamUrl,
+  emulateLink,
   inFreshPage,
   interleavedRounds,
   launchChromium,
   median,
+  medians,
   settleOn,
   startAppWithStream,
   startBarePage,
@@ -125,28 +127,16 @@ function freezeOnce(browser, address, mode) {
   });
 }
 
-async function slowDown(page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  const bytesPerSecond = slowLink.bitsPerSecond / 8;
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: slowLink.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-}
-
 /**
  * The first frame's time on the slow link: the app from its video element's making, after
  * "/home" and the live screen's code have loaded at full speed (as start-rendition does), the
- * bare page from its hls.js's construction, slowed from its start.
+ * bare page from its hls.js's construction, slowed from its start; with that frame's height.
  */
 function ladderOnce(browser, address, bare) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
     if (bare) {
-      await slowDown(page);
+      await emulateLink(page, slowLink);
       await page.goto(address);
     } else {
       await page.goto(address.replace(/\/live$/, '/home'));
@@ -156,16 +146,19 @@ function ladderOnce(browser, address, bare) {
           .getEntriesByType('resource')
           .some((entry) => /\/live-\w+\.js$/.test(entry.name)),
       );
-      await slowDown(page);
+      await emulateLink(page, slowLink);
       await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).click();
     }
     await firstFrame(page, 180000);
     return page.evaluate(
-      (isBare) =>
-        window.firstFrameAt -
-        (isBare
-          ? performance.getEntriesByName('hls-constructed')[0].startTime
-          : window.videoMadeAt),
+      (isBare) => ({
+        start:
+          window.firstFrameAt -
+          (isBare
+            ? performance.getEntriesByName('hls-constructed')[0].startTime
+            : window.videoMadeAt),
+        height: window.firstFrameHeight,
+      }),
       bare,
     );
   });
@@ -212,19 +205,22 @@ async function freezes(browser, pages, rounds) {
 }
 
 async function ladder(browser, pages, rounds) {
-  for (const mode of ['master-1080p', 'master']) await ladderOn(browser, pages, rounds, mode);
+  for (const mode of ['master-1080p', 'master-6s', 'master']) {
+    await ladderOn(browser, pages, rounds, mode);
+  }
 }
 
 async function ladderOn(browser, pages, rounds, mode) {
   await setMode(mode);
-  const times = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
+  const frames = await interleavedRounds(rounds, ['app', 'bare'], (which) =>
     ladderOnce(browser, pages[which], which === 'bare'),
   );
-  const ratio = median(times.app.map((app, round) => app / times.bare[round]));
+  const ratio = median(frames.app.map((app, round) => app.start / frames.bare[round].start));
+  const [app, bare] = [medians(frames.app), medians(frames.bare)];
   console.log(
     `slow ladder (${mode}), first frame at ${slowLink.bitsPerSecond / 1e6} Mbit/s: app ` +
-      `${median(times.app).toFixed(0)} ms, bare hls.js ${median(times.bare).toFixed(0)} ms; ` +
-      `median ratio ${ratio.toFixed(3)}x (goal at most 0.5x)`,
+      `${app.start.toFixed(0)} ms at ${app.height}p, bare hls.js ${bare.start.toFixed(0)} ms at ` +
+      `${bare.height}p; median ratio ${ratio.toFixed(3)}x (goal at most 0.5x)`,
   );
 }
 

@@ -20,7 +20,7 @@
 // server's, 8000, so the bench starts both there and waits while another run holds them.
 import { parseArgs } from 'node:util';
 import {
-  addLatency,
+  emulateLink,
   pressLikeAFinger,
   startAppWithStream,
   startBarePage,
@@ -58,7 +58,7 @@ function watchPlayerShown(line) {
 function tapOnce(browser, webUrl, latencyMs) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
-    await addLatency(page, latencyMs);
+    await emulateLink(page, { latencyMs });
     await page.goto(`${webUrl}/home`);
     await settleOn(page, 'Bienvenue sur KAZPO');
     await page.evaluate(watchTapToText, 'KAZPO en Direct');
@@ -87,7 +87,7 @@ function tapOnce(browser, webUrl, latencyMs) {
 function bareOnce(browser, pageUrl, latencyMs) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
-    await addLatency(page, latencyMs);
+    await emulateLink(page, { latencyMs });
     await page.goto(pageUrl);
     await page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 60000 });
     return page.evaluate(() => ({

@@ -18,6 +18,7 @@
 import { parseArgs } from 'node:util';
 import {
   benchStreamUrl,
+  emulateLink,
   inFreshPage,
   interleavedRounds,
   launchChromium,
@@ -31,19 +32,6 @@ import {
 import { countCpuSteal } from '../cpu-steal.mjs';
 
 const link = { latencyMs: 50, bitsPerSecond: 1_000_000 };
-
-/** Slows the page's every request down to the link's speed and round trip, from now on. */
-async function slowDown(page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  const bytesPerSecond = link.bitsPerSecond / 8;
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: link.latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
-  });
-}
 
 function firstFrame(page) {
   return page.waitForFunction(() => window.firstFrameAt !== undefined, null, { timeout: 120000 });
@@ -60,7 +48,7 @@ function appOnce(browser, webUrl) {
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => /\/live-\w+\.js$/.test(entry.name)),
     );
-    await slowDown(page);
+    await emulateLink(page, link);
     await page.getByRole('button', { name: 'Regarder en Direct', exact: true }).click();
     await firstFrame(page);
     return page.evaluate(() => ({
@@ -74,7 +62,7 @@ function appOnce(browser, webUrl) {
 function bareOnce(browser, pageUrl) {
   return inFreshPage(browser, async (page) => {
     await page.addInitScript(watchFirstFrame);
-    await slowDown(page);
+    await emulateLink(page, link);
     await page.goto(pageUrl);
     await firstFrame(page);
     return page.evaluate(() => ({

@@ -80,6 +80,16 @@ function linkDownlinkMbps(): number | undefined {
   return (navigator as Navigator & { connection?: { downlink?: number } }).connection?.downlink;
 }
 
+/**
+ * The longer side, in device pixels, of the box the first rendition is chosen for: the element's
+ * where it is laid out, else the live screen's box across the window (a player made at a press).
+ */
+function startingSide(video: HTMLVideoElement): number {
+  const { width, height } = video.getBoundingClientRect();
+  const side = width > 0 && height > 0 ? Math.max(width, height) : window.innerWidth;
+  return side * window.devicePixelRatio;
+}
+
 /** The stream player in a browser: hls.js on a video element, or the browser's own HLS. */
 export class HlsStreamPlayer extends StreamPlayerBase {
   readonly video: HTMLVideoElement = document.createElement('video');
@@ -158,14 +168,11 @@ export class HlsStreamPlayer extends StreamPlayerBase {
         });
       }
     });
-    // An element with no size yet (out of the page, as a player made as the finger lands, or not
-    // laid out) hls.js leaves uncapped (cap-level-controller.ts detectPlayerSize), so the first
-    // rendition is capped to the live screen's 16:9 box across the window; hls.js's own cap
-    // replaces it once the element has its size.
+    // hls.js caps to the element only once its ResizeObserver has reported, which may come after
+    // it chose the first rendition (then by bit rate alone: 1080p in a 412-pixel player), so the
+    // first cap is set here; hls.js's own follows the element from its first report.
     hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
-      if (this.video.isConnected && this.video.clientWidth > 0) return;
-      const side = window.innerWidth * window.devicePixelRatio;
-      hls.autoLevelCapping = coveringLevel(levels, side);
+      hls.autoLevelCapping = coveringLevel(levels, startingSide(this.video));
     });
     hls.loadSource(url);
     hls.attachMedia(this.video);
