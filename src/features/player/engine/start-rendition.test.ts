@@ -51,6 +51,8 @@ describe('quickStartLevel', () => {
     [3, 2, 20_000_000, 3],
     [1, 6, 100_000, 0], // nothing arrives in time: the lowest
     [0, 6, 100_000, 0],
+    [1, 6, NaN, 1], // no estimate: hls.js's choice
+    [1, 6, 0, 1],
   ])('from level %s, %s s segments at %s bit/s: level %s', (start, seconds, link, level) => {
     expect(quickStartLevel(bitRates, start, seconds, link)).toBe(level);
   });

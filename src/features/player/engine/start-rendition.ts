@@ -24,7 +24,7 @@ export function coveringLevel(levels: readonly PictureSize[], side: number): num
 }
 
 /** The longest the first segment may take to arrive, at the link's rate, in seconds. */
-export const startBudgetSeconds = 2;
+const startBudgetSeconds = 2;
 
 /**
  * The level of a load's first segment, given the segments' length: `start`, or the largest below
@@ -36,6 +36,7 @@ export function quickStartLevel(
   segmentSeconds: number,
   bitsPerSecond: number,
 ): number {
+  if (!(bitsPerSecond > 0)) return start; // a rate not known moves nothing
   const arrivesInTime = (level: number) =>
     (bitRates[level] * segmentSeconds) / bitsPerSecond <= startBudgetSeconds;
   let level = start;
