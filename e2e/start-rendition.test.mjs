@@ -3,7 +3,7 @@
 // about 4.5 Mbit/s listed before them): the smallest one that covers the player, at a bit rate
 // that the link carries.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import { browserForTests, newPage, setStreamMode, url } from './harness.mjs';
 
 const browser = browserForTests();
@@ -27,9 +27,10 @@ function watchFirstFrame() {
 /**
  * Opens the live screen from "/home" in a phone-sized page of 412 pixels at 1x, the link slowed
  * to `bitsPerSecond` (through Chromium's network emulation, which the browser's own estimate of
- * the link follows) just before the tap, and resolves to the first frame's height.
+ * the link follows) just before the tap, and resolves to the first frame's height, once `then`
+ * has had the page.
  */
-async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master' } = {}) {
+async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master', then } = {}) {
   await setStreamMode(mode);
   const page = await newPage(browser());
   try {
@@ -62,7 +63,9 @@ async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master' } = {})
     }
     await page.waitForFunction(() => window.firstFrameHeight > 0, null, { timeout: 60000 });
     assert.deepEqual(page.uncaughtErrors, []);
-    return await page.evaluate(() => window.firstFrameHeight);
+    const height = await page.evaluate(() => window.firstFrameHeight);
+    await then?.(page);
+    return height;
   } finally {
     await page.context().close();
   }
@@ -83,4 +86,31 @@ test('a press held as a finger holds it starts at the same 360p', async () => {
 
 test('on a link of 0.3 Mbit/s it starts at the 180p that the link carries', async () => {
   assert.equal(await firstFrameHeight({ bitsPerSecond: 300_000 }), 180);
+});
+
+describe('at 0.7 Mbit/s the first segment is one that arrives within 2 s', () => {
+  const slowLink = 700_000;
+  const climbsTo = (height) => (page) =>
+    page.waitForFunction(
+      (wanted) => document.querySelector('video')?.videoHeight === wanted,
+      height,
+      { timeout: 30000 },
+    );
+
+  test('2 s segments: the 360p that covers the player (1.4 s)', async () => {
+    assert.equal(await firstFrameHeight({ bitsPerSecond: slowLink }), 360);
+  });
+
+  test('6 s segments: 180p (1.8 s, where the 360p takes 4.2 s), then the 360p', async () => {
+    const first = await firstFrameHeight({
+      mode: 'master-6s',
+      bitsPerSecond: slowLink,
+      then: climbsTo(360),
+    });
+    assert.equal(first, 180);
+  });
+
+  test('6 s segments on a fast link: the 360p from the start', async () => {
+    assert.equal(await firstFrameHeight({ mode: 'master-6s' }), 360);
+  });
 });

@@ -22,3 +22,24 @@ export function hlsStartConfig(downlinkMbps: number | undefined): {
 export function coveringLevel(levels: readonly PictureSize[], side: number): number {
   return levels.findIndex((level) => level.width >= side || level.height >= side);
 }
+
+/** The longest the first segment may take to arrive, at the link's rate, in seconds. */
+const startBudgetSeconds = 2;
+
+/**
+ * The level of a load's first segment, given the segments' length: `start`, or the largest below
+ * it (levels smallest first) that arrives within the budget at `bitsPerSecond`, else the lowest.
+ */
+export function quickStartLevel(
+  bitRates: readonly number[],
+  start: number,
+  segmentSeconds: number,
+  bitsPerSecond: number,
+): number {
+  if (!(bitsPerSecond > 0)) return start; // a rate not known moves nothing
+  const arrivesInTime = (level: number) =>
+    (bitRates[level] * segmentSeconds) / bitsPerSecond <= startBudgetSeconds;
+  let level = start;
+  while (level > 0 && !arrivesInTime(level)) level -= 1;
+  return level;
+}

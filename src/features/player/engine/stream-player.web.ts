@@ -24,7 +24,7 @@ import {
   type SpanView,
 } from './live-window';
 import { shouldPlay } from './play-intent';
-import { coveringLevel, hlsStartConfig } from './start-rendition';
+import { coveringLevel, hlsStartConfig, quickStartLevel } from './start-rendition';
 import { StreamPlayerBase } from './stream-player-base';
 import type { StreamPlayer } from './stream-player-types';
 import { afterNextPaint } from './after-next-paint';
@@ -106,6 +106,8 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private restartWatch = initialRestartWatch;
   /** The stream is loading again in place, and has no window of its own yet (shownView). */
   private reloading = false;
+  /** Whether the first segment's level of the current load has been chosen. */
+  private startChosen = false;
   private lastView: SpanView | null = null;
 
   constructor(private readonly url: string) {
@@ -160,6 +162,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
       if (span !== null && details.live) this.reloading = false;
       this.keepInWindow();
       this.refresh();
+      this.startQuickly(level, details.averagetargetduration ?? details.targetduration);
       if (details.live) {
         this.watchRestart({
           type: 'playlist',
@@ -293,6 +296,18 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     if (rejoin !== null) video.currentTime = rejoin;
   }
 
+  /** Moves a load's first segment to a level that arrives quickly at hls.js's rate estimate. */
+  // The start level's first LEVEL_UPDATED comes before hls.js asks for that segment
+  // (stream-controller.ts onLevelLoaded); a lower level costs one playlist more.
+  private startQuickly(level: number, segmentSeconds: number): void {
+    const { hls } = this;
+    if (hls === null || this.startChosen) return;
+    this.startChosen = true;
+    const bitRates = hls.levels.map((each) => each.maxBitrate);
+    const quick = quickStartLevel(bitRates, level, segmentSeconds, hls.bandwidthEstimate);
+    if (quick < level) hls.nextLoadLevel = quick;
+  }
+
   /** Feeds the encoder-restart watch; a restart loads the stream again in place. */
   // Loaded anew, since stopLoad/startLoad would keep the old playlist merged with the new one and
   // its timestamp offset; hls.js starts it at its own live start.
@@ -302,6 +317,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     if (reload === null || this.hls === null) return;
     this.hasPlayed = false;
     this.reloading = true;
+    this.startChosen = false;
     this.hls.loadSource(this.url);
     // A new source leaves the element paused; it plays again only if it should.
     if (shouldPlay(this.playIntent)) this.video.play().catch(() => this.refresh());
