@@ -71,9 +71,12 @@ async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master', then }
   }
 }
 
+// Chromium's estimate of the link, which the app starts from, is the browser's and lags behind a
+// slowed link, so the cases at full speed come first.
 for (const [mode, first] of [
   ['master', '720p'],
   ['master-1080p', '1080p'],
+  ['master-6s', '1080p'],
 ]) {
   test(`${mode}: a 412-pixel player starts at the 360p that covers it, not the ${first} listed first`, async () => {
     assert.equal(await firstFrameHeight({ mode }), 360);
@@ -108,9 +111,5 @@ describe('at 0.7 Mbit/s the first segment is one that arrives within 2 s', () =>
       then: climbsTo(360),
     });
     assert.equal(first, 180);
-  });
-
-  test('6 s segments on a fast link: the 360p from the start', async () => {
-    assert.equal(await firstFrameHeight({ mode: 'master-6s' }), 360);
   });
 });
