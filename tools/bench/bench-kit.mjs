@@ -92,6 +92,16 @@ export async function startAppWithStream(stops, dist) {
   return web;
 }
 
+/**
+ * Chromium's flags for a bench that plays the stream: video starts without a gesture, no GPU
+ * (none here), and HTTP over TCP, so that the network emulation slows every request alike.
+ */
+export const streamBrowserArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
 /** Debian's Chromium (or CHROMIUM_PATH), headless; Playwright never fetches a browser itself. */
 export function launchChromium(args) {
   return chromium.launch({

@@ -31,6 +31,7 @@ import {
   settleOn,
   startAppWithStream,
   startBarePage,
+  streamBrowserArgs,
   watchFirstFrame,
 } from '../bench-kit.mjs';
 import { countCpuSteal } from '../cpu-steal.mjs';
@@ -238,11 +239,7 @@ async function main() {
   try {
     const web = await startAppWithStream(stops, values.dist);
     const pages = { app: `${web.url}/live`, bare: await startBarePage(stops, benchStreamUrl) };
-    browser = await launchChromium([
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-    ]);
+    browser = await launchChromium(streamBrowserArgs);
     const reportSteal = countCpuSteal();
     const parts = { distance: distances, restart: freezes, ladder };
     for (const [name, run] of Object.entries(parts)) {

@@ -24,6 +24,7 @@ import {
   pressLikeAFinger,
   startAppWithStream,
   startBarePage,
+  streamBrowserArgs,
   benchStreamUrl as streamUrl,
   inFreshPage,
   interleavedRounds,
@@ -114,11 +115,7 @@ async function main() {
     const web = await startAppWithStream(stops, values.dist);
     const bareUrl = await startBarePage(stops, streamUrl);
 
-    browser = await launchChromium([
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-    ]);
+    browser = await launchChromium(streamBrowserArgs);
     const measure = {
       app: () => tapOnce(browser, web.url, latencyMs),
       bare: () => bareOnce(browser, bareUrl, latencyMs),

@@ -22,6 +22,7 @@ import {
   median,
   settleOn,
   watchTapToText,
+  streamBrowserArgs,
 } from '../bench-kit.mjs';
 import { countCpuSteal } from '../cpu-steal.mjs';
 
@@ -128,9 +129,7 @@ async function main() {
   try {
     const web = await startAppWithStream(stops, values.dist);
     browser = await launchChromium([
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
+      ...streamBrowserArgs,
       '--disable-background-networking',
       '--no-first-run',
     ]);

@@ -27,6 +27,7 @@ import {
   settleOn,
   startAppWithStream,
   startBarePage,
+  streamBrowserArgs,
   watchFirstFrame,
 } from '../bench-kit.mjs';
 import { countCpuSteal } from '../cpu-steal.mjs';
@@ -98,11 +99,7 @@ async function main() {
       throw new Error(`the live emulator refused the master mode: ${switched.status}`);
     const bareUrl = await startBarePage(stops, benchStreamUrl);
 
-    browser = await launchChromium([
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-    ]);
+    browser = await launchChromium(streamBrowserArgs);
     const measure = {
       app: () => appOnce(browser, web.url),
       bare: () => bareOnce(browser, bareUrl),
