@@ -71,12 +71,9 @@ async function firstFrameHeight({ bitsPerSecond, heldMs, mode = 'master', then }
   }
 }
 
-// Chromium's estimate of the link, which the app starts from, is the browser's and lags behind a
-// slowed link, so the cases at full speed come first.
 for (const [mode, first] of [
   ['master', '720p'],
   ['master-1080p', '1080p'],
-  ['master-6s', '1080p'],
 ]) {
   test(`${mode}: a 412-pixel player starts at the 360p that covers it, not the ${first} listed first`, async () => {
     assert.equal(await firstFrameHeight({ mode }), 360);
@@ -91,7 +88,7 @@ test('on a link of 0.3 Mbit/s it starts at the 180p that the link carries', asyn
   assert.equal(await firstFrameHeight({ bitsPerSecond: 300_000 }), 180);
 });
 
-describe('at 0.7 Mbit/s the first segment is one that arrives within 2 s', () => {
+describe("the first segment is one that arrives within 2 s at the link's rate", () => {
   const slowLink = 700_000;
   const climbsTo = (height) => (page) =>
     page.waitForFunction(
@@ -100,16 +97,22 @@ describe('at 0.7 Mbit/s the first segment is one that arrives within 2 s', () =>
       { timeout: 30000 },
     );
 
-  test('2 s segments: the 360p that covers the player (1.4 s)', async () => {
+  test('2 s segments at 0.7 Mbit/s: the 360p that covers the player (1.4 s)', async () => {
     assert.equal(await firstFrameHeight({ bitsPerSecond: slowLink }), 360);
   });
 
-  test('6 s segments: 180p (1.8 s, where the 360p takes 4.2 s), then the 360p', async () => {
+  test('6 s segments at 0.7 Mbit/s: 180p (1.8 s, where the 360p takes 4.2 s), then the 360p', async () => {
     const first = await firstFrameHeight({
       mode: 'master-6s',
       bitsPerSecond: slowLink,
       then: climbsTo(360),
     });
     assert.equal(first, 180);
+  });
+
+  // Chromium's estimate of a link it has not measured yet is a guess (1.5 Mbit/s on a machine's
+  // network, 10 in one with loopback alone); the emulated link sets it.
+  test('6 s segments at 20 Mbit/s: the 360p from the start', async () => {
+    assert.equal(await firstFrameHeight({ mode: 'master-6s', bitsPerSecond: 20_000_000 }), 360);
   });
 });
