@@ -106,7 +106,7 @@ export class HlsStreamPlayer extends StreamPlayerBase {
   private restartWatch = initialRestartWatch;
   /** The stream is loading again in place, and has no window of its own yet (shownView). */
   private reloading = false;
-  /** Whether the first segment's level of the current load has been chosen. */
+  /** Whether the first segment's level of the current load has been chosen (startQuickly). */
   private startChosen = false;
   private lastView: SpanView | null = null;
 
@@ -171,11 +171,12 @@ export class HlsStreamPlayer extends StreamPlayerBase {
         });
       }
     });
-    // hls.js caps to the element only once its ResizeObserver has reported, which may come after
-    // it chose the first rendition (then by bit rate alone: 1080p in a 412-pixel player), so the
-    // first cap is set here; hls.js's own follows the element from its first report.
+    // Each load's start. hls.js caps to the element only once its ResizeObserver has reported,
+    // which may come after it chose the first rendition (then by bit rate alone: 1080p in a
+    // 412-pixel player), so the first cap is set here; hls.js's own follows from its first report.
     hls.on(Events.MANIFEST_PARSED, (_event, { levels }) => {
       hls.autoLevelCapping = coveringLevel(levels, startingSide(this.video));
+      this.startChosen = false;
     });
     hls.loadSource(url);
     hls.attachMedia(this.video);
@@ -317,7 +318,6 @@ export class HlsStreamPlayer extends StreamPlayerBase {
     if (reload === null || this.hls === null) return;
     this.hasPlayed = false;
     this.reloading = true;
-    this.startChosen = false;
     this.hls.loadSource(this.url);
     // A new source leaves the element paused; it plays again only if it should.
     if (shouldPlay(this.playIntent)) this.video.play().catch(() => this.refresh());
